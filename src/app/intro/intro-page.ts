@@ -1,0 +1,104 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner, Platform } from '@ionic/angular';
+import { Events, FILIAL_SELECIONADA } from '../../platform/events';
+import { Nav } from '../../platform/nav';
+import { SplashAdapter } from '../../platform/splash';
+import { AuthService } from '../../services/auth-service';
+import { ConfigService, FALHA_CONFIG, SERVIDOR_OFF } from '../../services/config-service';
+import { flag1, isRecord } from '../../services/flags';
+import { OverlayService, textOf } from '../../services/overlay-service';
+import type { Filial } from '../../services/records';
+import { Screens } from '../screens';
+
+/** Branch selection: lists the branches of this app, or selects the only one by itself. */
+@Component({
+  selector: 'page-intro',
+  templateUrl: 'intro-page.html',
+  styleUrl: 'intro-page.scss',
+  imports: [IonContent, IonButton, IonIcon, IonSpinner, IonFooter],
+})
+export class IntroPage implements OnInit {
+  private readonly platform = inject(Platform);
+  private readonly nav = inject(Nav);
+  private readonly events = inject(Events);
+  private readonly splash = inject(SplashAdapter);
+  private readonly configService = inject(ConfigService);
+  private readonly auth = inject(AuthService);
+  private readonly overlay = inject(OverlayService);
+
+  protected readonly filiais = signal<Filial[] | undefined>(undefined);
+
+  ngOnInit(): void {
+    void this.platform.ready().then(() => this.carregar());
+  }
+
+  private async carregar(): Promise<void> {
+    void this.nav.enableMenu(false);
+    let answer: unknown;
+    try {
+      answer = await this.configService.getApps();
+    } catch (failure) {
+      void this.splash.hide();
+      void this.mostrarAlert(textOf(failure, SERVIDOR_OFF));
+      return;
+    }
+    const list = Array.isArray(answer) ? answer.filter((f): f is Filial => isRecord(f) && typeof f['url'] === 'string') : [];
+    if (list.length === 0) {
+      void this.splash.hide();
+      void this.mostrarAlert(SERVIDOR_OFF);
+    } else if (list.length === 1) {
+      await this.setFilial(list[0].url, true);
+    } else {
+      this.filiais.set(list);
+      void this.splash.hide();
+    }
+  }
+
+  /** A tap on a branch. */
+  protected async selecionar(url: string): Promise<void> {
+    const loading = await this.overlay.loading();
+    try {
+      await this.setFilial(url, false);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  /** Selects the branch; completes once its configuration is in, or its download failed. */
+  async setFilial(url: string, auto: boolean): Promise<void> {
+    let config: Record<string, unknown>;
+    try {
+      config = await this.configService.setFilial(url);
+    } catch (failure) {
+      void this.splash.hide();
+      void this.mostrarAlert(textOf(failure, FALHA_CONFIG));
+      return;
+    }
+    if (flag1(config['ativa_b2b'])) {
+      // The gate runs after the overlay of a tap has closed.
+      void this.auth.autenticadoServer().then(
+        () => this.entrar(),
+        () => this.exigirLogin(auto),
+      );
+      return;
+    }
+    await this.entrar();
+  }
+
+  private async entrar(): Promise<void> {
+    this.events.publish(FILIAL_SELECIONADA);
+    await this.nav.setRoot(Screens.home);
+    await this.nav.enableMenu(true);
+  }
+
+  private async exigirLogin(auto: boolean): Promise<void> {
+    await this.nav.enableMenu(false);
+    if (auto) await this.nav.setRoot(Screens.login, { eh_b2b: true });
+    else await this.nav.push(Screens.login, { eh_b2b: true });
+    await this.splash.hide();
+  }
+
+  async mostrarAlert(message: string): Promise<void> {
+    await this.overlay.alertOps(message);
+  }
+}

@@ -1,0 +1,17 @@
+import type { AppSettings } from './settings';
+
+// The demo build talks to the stand-in servers that serve it, on the same origin.
+export const environment: AppSettings = {
+  production: false,
+  host: '/central/',
+  app: 'demo',
+  salt: 'Tz#8vQ2m!Lr5Wx@9Kp3d',
+  makerPage: 'https://www.tamzo.com.br/',
+  chatLinkHost: 'https://api.whatsapp.com/send?phone=',
+  paymentLibraryUrl: '/demo/pagamento.js',
+  socialMailDomains: { facebook: 'facebook.com', apple: 'appleid.com' },
+  storePages: {
+    ios: 'itms-apps://itunes.apple.com/app/',
+    android: 'market://details?id=',
+  },
+};

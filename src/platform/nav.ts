@@ -1,0 +1,81 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { MenuController, ModalController } from '@ionic/angular';
+
+/** A screen, or a loader of one, so screens beyond the first stay in their own chunks. */
+export type Screen = Type<unknown> | (() => Promise<Type<unknown>>);
+
+/** Named navigation parameters, assigned to the screen's inputs. */
+export type NavParams = Record<string, unknown>;
+
+/** What the navigation host must offer; AppRoot's ion-nav. */
+export interface NavHost {
+  setRoot(component: Type<unknown>, params?: NavParams): Promise<unknown>;
+  push(component: Type<unknown>, params?: NavParams): Promise<unknown>;
+  pop(): Promise<unknown>;
+}
+
+async function resolve(screen: Screen): Promise<Type<unknown>> {
+  // A class is a function too; loaders are told apart by having no prototype of their own.
+  return 'prototype' in screen && screen.prototype
+    ? (screen as Type<unknown>)
+    : (screen as () => Promise<Type<unknown>>)();
+}
+
+/** The one page stack, modal pages and the side menu. */
+@Injectable({ providedIn: 'root' })
+export class Nav {
+  private readonly modals = inject(ModalController);
+  private readonly menu = inject(MenuController);
+  private host?: NavHost;
+  private hostReady!: (host: NavHost) => void;
+  private readonly hostPromise = new Promise<NavHost>((r) => (this.hostReady = r));
+
+  attach(host: NavHost): void {
+    this.host = host;
+    this.hostReady(host);
+  }
+
+  async setRoot(screen: Screen, params?: NavParams): Promise<void> {
+    const [host, component] = await Promise.all([this.hostPromise, resolve(screen)]);
+    await host.setRoot(component, params);
+  }
+
+  async push(screen: Screen, params?: NavParams): Promise<void> {
+    const [host, component] = await Promise.all([this.hostPromise, resolve(screen)]);
+    await host.push(component, params);
+  }
+
+  async pop(): Promise<void> {
+    await (await this.hostPromise).pop();
+  }
+
+  /** Opens a modal page and completes with the value it is closed with. */
+  async modal<R = unknown>(
+    screen: Screen,
+    params?: NavParams,
+    options: { cssClass?: string } = {},
+  ): Promise<R | undefined> {
+    const component = await resolve(screen);
+    const modal = await this.modals.create({
+      component,
+      componentProps: params,
+      cssClass: options.cssClass,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<R>();
+    return data;
+  }
+
+  /** Closes the topmost modal page with its result. */
+  async closeModal(result?: unknown): Promise<void> {
+    await this.modals.dismiss(result);
+  }
+
+  async enableMenu(enabled: boolean): Promise<void> {
+    await this.menu.enable(enabled);
+  }
+
+  async closeMenu(): Promise<void> {
+    await this.menu.close();
+  }
+}

@@ -1,0 +1,116 @@
+import { MatrizSettings } from '../app/matriz-settings';
+import { brokenStore } from '../testing/memory-store';
+import { setupServices } from '../testing/services';
+import { ConfigService, FALHA_CONFIG, FALHA_EXPEDIENTE, SERVIDOR_OFF } from './config-service';
+
+const BASE = 'http://127.0.0.1/filial/centro/';
+
+function setup(initial: Record<string, unknown> = {}) {
+  const s = setupServices({ initial });
+  const settings = s.inject(MatrizSettings);
+  return { ...s, service: s.inject(ConfigService), appsUrl: `${settings.host}api/api_url_app/${settings.app}` };
+}
+
+describe('getApps', () => {
+  it('completes with the central list unchanged, an empty one too', async () => {
+    const { http, service, appsUrl } = setup();
+    const list = [{ url: BASE, descricao: 'Centro', extra: 1 }];
+    http.answer(appsUrl, list);
+    expect(await service.getApps()).toEqual(list);
+    http.answer(appsUrl, []);
+    await expect(service.getApps()).resolves.toEqual(list);
+  });
+
+  it.each([
+    ['a 500 with a text gives that text', 500, 'Em manutenção', 'Em manutenção'],
+    ['a 500 with an object gives the fixed text', 500, { erro: 1 }, SERVIDOR_OFF],
+    ['a 404 gives the fixed text', 404, 'não achei', SERVIDOR_OFF],
+    ['no network gives the fixed text', 0, undefined, SERVIDOR_OFF],
+  ])('%s', async (_name, status, body, expected) => {
+    const { http, service, appsUrl } = setup();
+    http.fail(appsUrl, status, body);
+    await expect(service.getApps()).rejects.toBe(expected);
+  });
+});
+
+describe('setFilial and getConfigs', () => {
+  it('stores the branch, downloads and stores its configuration', async () => {
+    const { http, service, store } = setup();
+    http.answer(`${BASE}api/config`, { empresa_nome: 'Centro', ativa_b2b: 1 });
+    const config = await service.setFilial(BASE);
+    expect(config).toEqual({ empresa_nome: 'Centro', ativa_b2b: 1 });
+    // The read issued right after sees the write nobody waited for.
+    expect(await store.get('configs')).toEqual(config);
+    expect(await store.get('filial')).toBe(BASE);
+    expect(await service.getUrl()).toBe(BASE);
+  });
+
+  it.each([
+    ['a failed request', (h: ReturnType<typeof setup>['http']) => h.fail(`${BASE}api/config`, 500, 'x')],
+    ['an answer that is not an object', (h: ReturnType<typeof setup>['http']) => h.answer(`${BASE}api/config`, 'ok')],
+    ['an array answer', (h: ReturnType<typeof setup>['http']) => h.answer(`${BASE}api/config`, [1])],
+  ])('%s fails with the text and keeps the stored configuration', async (_n, arrange) => {
+    const { http, service, store } = setup({ filial: BASE, configs: { empresa_nome: 'Antiga' } });
+    arrange(http);
+    await expect(service.setFilial(BASE)).rejects.toBe(FALHA_CONFIG);
+    expect(await store.get('configs')).toEqual({ empresa_nome: 'Antiga' });
+  });
+
+  it('another branch than the stored one empties the cart; the same branch keeps it', async () => {
+    const other = 'http://127.0.0.1/filial/outra/';
+    const { http, service, store } = setup({ filial: BASE, 'order-items': [{ id: 1 }], user: { sessao: 's' } });
+    http.answer(`${BASE}api/config`, {}).answer(`${other}api/config`, {});
+    await service.setFilial(BASE);
+    expect(await store.get('order-items')).toEqual([{ id: 1 }]);
+    await service.setFilial(other);
+    expect(await store.get('order-items')).toBeNull();
+    expect(await store.get('user')).toEqual({ sessao: 's' });
+  });
+
+  it('getUrl with no stored branch fails at once with the configuration text', async () => {
+    const { service, http } = setup();
+    await expect(service.getUrl()).rejects.toBe(FALHA_CONFIG);
+    await expect(service.getConfigs()).rejects.toBe(FALHA_CONFIG);
+    expect(http.sent).toEqual([]);
+  });
+
+  it('getUrl over a store that cannot be read fails the same way', async () => {
+    const { inject } = setupServices({ store: brokenStore() });
+    await expect(inject(ConfigService).getUrl()).rejects.toBe(FALHA_CONFIG);
+  });
+});
+
+describe('expediente', () => {
+  it.each([
+    ['"ok" is open', { ok: 'ok' }, undefined],
+    ['"OK" is closed with that answer', { ok: 'OK' }, 'OK'],
+    ['"ok " is closed with that answer', { ok: 'ok ' }, 'ok '],
+    ['a reason is closed with it', { ok: 'Fechado hoje' }, 'Fechado hoje'],
+    ['a body that is not JSON fails with the fixed text', { status: 200, body: 'ok' }, FALHA_EXPEDIENTE],
+    ['no connection fails with the fixed text', { status: 0, body: undefined }, FALHA_EXPEDIENTE],
+  ])('%s', async (_name, answer, expected) => {
+    const { http, service } = setup({ filial: BASE });
+    if ('ok' in answer) http.answer(`${BASE}api/expediente`, answer.ok);
+    else http.fail(`${BASE}api/expediente`, answer.status, answer.body);
+    if (expected === undefined) await expect(service.expediente()).resolves.toBeUndefined();
+    else await expect(service.expediente()).rejects.toBe(expected);
+  });
+});
+
+describe('horariosFuncionamento', () => {
+  it('downloads the configuration anew and gives seven day texts', async () => {
+    const { http, service, store } = setup({ filial: BASE, configs: {} });
+    const config = {
+      dias_func_1: '[1,2,3,4,5]',
+      hr_func_1: '[{"ini":"11:00","fim":"14:00"},{"ini":"18:00","fim":"23:00"}]',
+      dias_func_2: '[6]',
+      hr_func_2: '[{"ini":"18:00","fim":"23:30"}]',
+    };
+    http.answer(`${BASE}api/config`, config);
+    const weekday = '11:00 às 14:00 e 18:00 às 23:00';
+    expect(await service.horariosFuncionamento()).toEqual([
+      'Fechado', weekday, weekday, weekday, weekday, weekday, '18:00 às 23:30',
+    ]);
+    expect(await store.get('configs')).toEqual(config);
+  });
+});

@@ -1,0 +1,115 @@
+import { Injectable, inject } from '@angular/core';
+import { MatrizSettings } from '../app/matriz-settings';
+import { Http, isHttpFailure } from '../platform/http';
+import { KvStore } from '../platform/kv-store';
+import { isRecord } from './flags';
+import { ConfigFilial, KEYS } from './records';
+import { horariosTexts } from './opening-hours';
+
+export const SERVIDOR_OFF =
+  'Ops! Parece que estamos com problemas. Nosso servidor está OFF ou você está sem internet :(';
+export const FALHA_CONFIG =
+  'Problemas de conexão com o servidor. Verifique sua conexão e reinicie o aplicativo.';
+export const FALHA_EXPEDIENTE = 'Falha ao verificar expediente.';
+
+/** Where the servers are and what the chosen branch allows. Keeps nothing in memory. */
+@Injectable({ providedIn: 'root' })
+export class ConfigService {
+  private readonly http = inject(Http);
+  private readonly store = inject(KvStore);
+  private readonly settings = inject(MatrizSettings);
+
+  /** The branch list of this app, unchanged. Fails with a text ready to show. */
+  async getApps(): Promise<unknown> {
+    try {
+      return await this.http.get(`${this.settings.host}api/api_url_app/${this.settings.app}`);
+    } catch (failure) {
+      // The central server's own message comes with a 500; anything but a text gets ours.
+      if (isHttpFailure(failure) && failure.status === 500 && typeof failure.body === 'string' && failure.body) {
+        throw failure.body;
+      }
+      throw SERVIDOR_OFF;
+    }
+  }
+
+  /**
+   * Stores the chosen branch, downloads its configuration and completes with it.
+   * Fails with the configuration failure text.
+   */
+  async setFilial(url: string): Promise<ConfigFilial> {
+    // Cart units belong to one branch's catalogue: another branch starts with an empty cart.
+    await this.store
+      .transact(async (tx) => {
+        const previous = await tx.get(KEYS.filial);
+        if (previous !== null && previous !== url) await tx.remove(KEYS.orderItems);
+        await tx.set(KEYS.filial, url);
+      })
+      .catch(() => this.store.set(KEYS.filial, url));
+    try {
+      return await this.getConfigs();
+    } catch (failure) {
+      console.log(failure);
+      throw failure;
+    }
+  }
+
+  /** The branch base URL. Fails with the configuration failure text when none is stored. */
+  async getUrl(): Promise<string> {
+    let url: unknown;
+    try {
+      url = await this.store.get(KEYS.filial);
+    } catch {
+      url = null;
+    }
+    if (typeof url !== 'string' || !url) throw FALHA_CONFIG;
+    return url;
+  }
+
+  /**
+   * Downloads the branch configuration and stores it under "configs", completing as soon as the
+   * write is issued. A failed download, or an answer that is not an object, keeps the stored one.
+   */
+  async getConfigs(): Promise<ConfigFilial> {
+    const base = await this.getUrl();
+    let answer: unknown;
+    try {
+      answer = await this.http.get(`${base}api/config`);
+    } catch {
+      throw FALHA_CONFIG;
+    }
+    if (!isRecord(answer)) throw FALHA_CONFIG;
+    void this.store.set(KEYS.configs, answer).catch(() => undefined);
+    return answer;
+  }
+
+  /** Completes when the shop is open; fails with the server's reason, or a fixed text. */
+  async expediente(): Promise<void> {
+    const base = await this.getUrl().catch(() => {
+      throw FALHA_EXPEDIENTE;
+    });
+    let answer: unknown;
+    try {
+      answer = await this.http.get(`${base}api/expediente`);
+    } catch {
+      throw FALHA_EXPEDIENTE;
+    }
+    if (answer !== 'ok') throw answer;
+  }
+
+  /** The seven day texts of the opening hours, 0 = Sunday, from a fresh configuration. */
+  async horariosFuncionamento(): Promise<string[]> {
+    const config = await this.getConfigs();
+    return horariosTexts(config);
+  }
+
+  /** The stored configuration, or an empty one when none is stored or the store fails. */
+  async storedConfig(): Promise<ConfigFilial> {
+    try {
+      const config = await this.store.get(KEYS.configs);
+      return isRecord(config) ? config : {};
+    } catch {
+      return {};
+    }
+  }
+}
+

@@ -1,0 +1,17 @@
+import { TestBed } from '@angular/core/testing';
+import { Provider } from '@angular/core';
+import { Http } from '../platform/http';
+import { KvStore } from '../platform/kv-store';
+import { FakeHttp } from './fake-http';
+import { memoryStore } from './memory-store';
+
+/** Real services over a fake HTTP edge and an in-memory store. */
+export function setupServices(options: { store?: KvStore; initial?: Record<string, unknown>; providers?: Provider[] } = {}) {
+  const http = new FakeHttp();
+  const mem = memoryStore(options.initial);
+  const store = options.store ?? mem.store;
+  TestBed.configureTestingModule({
+    providers: [{ provide: Http, useValue: http }, { provide: KvStore, useValue: store }, ...(options.providers ?? [])],
+  });
+  return { http, store, driver: mem.driver, inject: TestBed.inject.bind(TestBed) };
+}
