@@ -1,0 +1,15 @@
+// Builds the demo app once, then runs every browser scenario with Node's test runner.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+
+const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
+const run = (cmd, args) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+};
+
+if (!process.env.SKIP_BUILD) run('npx', ['ng', 'build', '--configuration', 'demo']);
+const files = readdirSync('e2e').filter((f) => f.endsWith('.test.mjs')).map((f) => `e2e/${f}`);
+const concurrency = String(Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))));
+run('node', ['--test', `--test-concurrency=${concurrency}`, ...files, ...process.argv.slice(2)]);
