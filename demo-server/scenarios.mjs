@@ -1,0 +1,70 @@
+// Named situations the demo servers can be put in. A scenario is a plain object; `resolveScenario`
+// fills in the defaults, so tests may also pass their own object with only the fields they need.
+
+/**
+ * @typedef {object} Scenario
+ * @property {string} name
+ * @property {string[]} branches   branch slugs the central server lists, in this order
+ * @property {'ok'|'500'|'500-object'|'off'|'empty'|'not-list'} central   how the central server answers the list
+ * @property {boolean} configFails  every branch answers 500 to GET api/config
+ * @property {string|null} closed   when set, api/expediente answers this text instead of "ok"
+ * @property {Record<string, object>} config   per-branch keys laid over the configuration files
+ * @property {boolean} bigCatalogue  centro gets an extra group with 2,000 generated products
+ * @property {'accepted'|'refused'|'analise'} order   how api/order answers a valid order
+ */
+
+const WELCOME = 'Bem-vindo à Pizzaria Centro! Peça pelo app e ganhe pontos.';
+
+/** @type {Scenario} */
+export const DEFAULTS = {
+  name: 'custom',
+  branches: ['centro', 'atacado'],
+  central: 'ok',
+  configFails: false,
+  closed: null,
+  config: {},
+  bigCatalogue: false,
+  order: 'accepted',
+};
+
+/** @type {Record<string, Partial<Scenario>>} */
+export const SCENARIOS = {
+  'two-branches': {},
+  'one-branch': { branches: ['centro'] },
+  'one-b2b': { branches: ['atacado'] },
+  'central-500': { central: '500' },
+  'central-500-object': { central: '500-object' },
+  'central-off': { central: 'off' },
+  'empty-list': { central: 'empty' },
+  'not-list': { central: 'not-list' },
+  'config-fails': { configFails: true },
+  'shop-closed': { closed: 'Estamos fechados no momento. Abrimos às 18:00.' },
+  welcome: {
+    config: { centro: { mostra_mensagem_entrada: 'true', mensagem_entrada: WELCOME } },
+  },
+  'age-gate': {
+    config: {
+      centro: {
+        mostra_mensagem_entrada: 'true',
+        mensagem_entrada_maior_idade: 'true',
+        mensagem_entrada: `${WELCOME} Nosso cardápio tem bebidas alcoólicas: você tem mais de 18 anos?`,
+      },
+    },
+  },
+  'big-catalogue': { bigCatalogue: true },
+  'order-refused': { order: 'refused' },
+  'order-analise': { order: 'analise' },
+};
+
+/**
+ * @param {string | Partial<Scenario>} nameOrObject
+ * @returns {Scenario}
+ */
+export function resolveScenario(nameOrObject) {
+  if (typeof nameOrObject === 'string') {
+    const preset = SCENARIOS[nameOrObject];
+    if (!preset) throw new Error(`Cenário desconhecido: ${nameOrObject}. Conhecidos: ${Object.keys(SCENARIOS).join(', ')}`);
+    return { ...DEFAULTS, ...structuredClone(preset), name: nameOrObject };
+  }
+  return { ...DEFAULTS, ...structuredClone(nameOrObject ?? {}) };
+}

@@ -1,0 +1,223 @@
+// The demo servers behind one origin: the central server at /central/, the branch servers at
+// /filial/<slug>/ and, optionally, the built app as static files at /. Demos and browser tests
+// start it in-process with `startDemoServer`; `main.mjs` is the command line around it.
+import { readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { createBranch } from './branch.mjs';
+import { resolveScenario } from './scenarios.mjs';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const DATA_DIR = join(HERE, 'data');
+/** The app's demo settings hold the password salt; reading it from there keeps a single source. */
+const APP_SETTINGS = join(HERE, '..', 'src', 'environments', 'environment.demo.ts');
+const APP_ID = 'demo';
+const BRANCH_SLUGS = ['centro', 'atacado'];
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+const isText = (type) => /^text\/|json|javascript|svg|xml/.test(type);
+
+export function readSalt(file = APP_SETTINGS) {
+  const match = readFileSync(file, 'utf8').match(/\bsalt:\s*(['"`])(.*?)\1/);
+  if (!match) throw new Error(`Salt não encontrado em ${file}`);
+  return match[2];
+}
+
+function readBody(req) {
+  return new Promise((resolveBody, reject) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/**
+ * @param {{ port?: number, scenario?: string | object, appDir?: string | null, compress?: boolean }} [options]
+ */
+export async function startDemoServer({ port = 0, scenario = 'two-branches', appDir = null, compress = false } = {}) {
+  const salt = readSalt();
+  const branches = Object.fromEntries(BRANCH_SLUGS.map((slug) => [slug, createBranch(slug, { dataDir: DATA_DIR, salt })]));
+  const root = appDir ? resolve(appDir) : null;
+  let current = resolveScenario(scenario);
+  /** @type {{ server: string, method: string, path: string, body: string }[]} */
+  let log = [];
+
+  function send(req, res, status, type, body, extraHeaders = {}) {
+    let payload = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
+    const headers = { 'Content-Type': type, 'Access-Control-Allow-Origin': '*', ...extraHeaders };
+    if (compress && isText(type) && payload.length > 512) {
+      const accepted = String(req.headers['accept-encoding'] ?? '');
+      headers.Vary = 'Accept-Encoding';
+      if (/\bbr\b/.test(accepted)) {
+        payload = brotliCompressSync(payload, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } });
+        headers['Content-Encoding'] = 'br';
+      } else if (/\bgzip\b/.test(accepted)) {
+        payload = gzipSync(payload);
+        headers['Content-Encoding'] = 'gzip';
+      }
+    }
+    headers['Content-Length'] = payload.length;
+    res.writeHead(status, headers);
+    res.end(req.method === 'HEAD' ? undefined : payload);
+  }
+
+  const sendJson = (req, res, status, value) =>
+    send(req, res, status, 'application/json; charset=utf-8', JSON.stringify(value), { 'Cache-Control': 'no-store' });
+
+  function central(req, res, path) {
+    const match = path.match(/^api\/api_url_app\/([^/]+)$/);
+    if (!match || req.method !== 'GET') return sendJson(req, res, 404, `Recurso não encontrado: ${req.method} ${path}`);
+    if (decodeURIComponent(match[1]) !== APP_ID) return sendJson(req, res, 404, 'Aplicativo não encontrado.');
+    switch (current.central) {
+      case 'off':
+        // No HTTP answer at all, as when the server is down behind a proxy that drops the line.
+        return req.socket.destroy();
+      case '500':
+        return sendJson(req, res, 500, 'Servidor em manutenção. Tente novamente em alguns minutos.');
+      case '500-object':
+        return sendJson(req, res, 500, { erro: 'x' });
+      case 'empty':
+        return sendJson(req, res, 200, []);
+      case 'not-list':
+        return sendJson(req, res, 200, { mensagem: 'Nenhuma filial disponível para este aplicativo.' });
+      default: {
+        const host = req.headers.host ?? `127.0.0.1:${port}`;
+        const list = current.branches
+          .filter((slug) => branches[slug])
+          .map((slug, i) => ({
+            id: i + 1,
+            url: `http://${host}/filial/${slug}/`,
+            descricao: branches[slug].descricao,
+            cidade: branches[slug].cidade,
+          }));
+        return sendJson(req, res, 200, list);
+      }
+    }
+  }
+
+  function serveStatic(req, res, pathname) {
+    if (!root || (req.method !== 'GET' && req.method !== 'HEAD')) return send(req, res, 404, 'text/plain; charset=utf-8', 'Não encontrado.');
+    let rel;
+    try {
+      rel = decodeURIComponent(pathname);
+    } catch {
+      return send(req, res, 400, 'text/plain; charset=utf-8', 'Endereço inválido.');
+    }
+    let file = normalize(join(root, rel));
+    if (file !== root && !file.startsWith(root + sep)) return send(req, res, 404, 'text/plain; charset=utf-8', 'Não encontrado.');
+    const stat = (f) => {
+      try {
+        return statSync(f);
+      } catch {
+        return null;
+      }
+    };
+    let info = stat(file);
+    if (info?.isDirectory()) info = stat((file = join(file, 'index.html')));
+    // The app routes by path, so unknown addresses without an extension get the app itself.
+    if (!info?.isFile() && !extname(rel)) info = stat((file = join(root, 'index.html')));
+    if (!info?.isFile()) return send(req, res, 404, 'text/plain; charset=utf-8', 'Não encontrado.');
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    send(req, res, 200, type, readFileSync(file), { 'Cache-Control': 'no-cache' });
+  }
+
+  async function handle(req, res) {
+    const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
+        'Access-Control-Allow-Headers': 'Content-Type',
+      });
+      return res.end();
+    }
+
+    let server = null;
+    let path = '';
+    if (pathname.startsWith('/central/')) {
+      server = 'central';
+      path = pathname.slice('/central/'.length);
+    } else {
+      const match = pathname.match(/^\/filial\/([^/]+)\/(.*)$/);
+      if (match && branches[match[1]]) [, server, path] = match;
+      else if (pathname.startsWith('/filial/')) return sendJson(req, res, 404, 'Filial não encontrada.');
+    }
+    if (!server) return serveStatic(req, res, pathname);
+
+    const body = await readBody(req);
+    log.push({ server, method: req.method ?? 'GET', path, body });
+    if (server === 'central') return central(req, res, path);
+
+    const base = `http://${req.headers.host ?? `127.0.0.1:${port}`}/filial/${server}/`;
+    const answer = branches[server].handle({ method: req.method, path, body, base, scenario: current });
+    if ('json' in answer) return sendJson(req, res, answer.status, answer.json);
+    return send(req, res, answer.status, answer.type, answer.body, { 'Cache-Control': 'no-cache' });
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      console.error(error);
+      if (!res.headersSent) sendJson(req, res, 500, 'Erro interno do servidor de demonstração.');
+      else res.destroy();
+    });
+  });
+  await new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', ok);
+  });
+  port = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
+
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    port,
+    /** Every request to /central/ and /filial/, oldest first (a copy). */
+    requests: () => log.map((r) => ({ ...r })),
+    clearRequests() {
+      log = [];
+    },
+    /** @param {string | object} nameOrObject */
+    setScenario(nameOrObject) {
+      current = resolveScenario(nameOrObject);
+    },
+    /** Merges keys into a branch's configuration for every later answer, whatever the scenario. */
+    patchConfig(slug, partial) {
+      if (!branches[slug]) throw new Error(`Filial desconhecida: ${slug}`);
+      Object.assign(branches[slug].state.configPatch, partial);
+    },
+    state: {
+      get scenario() {
+        return current;
+      },
+      branches: Object.fromEntries(Object.entries(branches).map(([slug, b]) => [slug, b.state])),
+    },
+    close() {
+      return new Promise((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      });
+    },
+  };
+}

@@ -1,0 +1,278 @@
+// Run with: node --test demo-server/
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { readSalt, startDemoServer } from './server.mjs';
+
+const digest = (password) => createHash('md5').update(password + readSalt()).digest('hex');
+
+let server;
+before(async () => {
+  const appDir = mkdtempSync(join(tmpdir(), 'demo-app-'));
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+  server = await startDemoServer({ appDir });
+});
+after(() => server.close());
+
+/** A request to the demo origin; answers the status and the parsed JSON body. */
+async function call(method, path, body) {
+  const init = { method };
+  if (body !== undefined) {
+    init.body = typeof body === 'string' ? body : JSON.stringify(body);
+    init.headers = { 'Content-Type': typeof body === 'string' ? 'text/plain' : 'application/json' };
+  }
+  const res = await fetch(new URL(path, server.url), init);
+  const text = await res.text();
+  return { status: res.status, type: res.headers.get('content-type'), body: text ? JSON.parse(text) : undefined };
+}
+
+describe('central server', () => {
+  const list = 'central/api/api_url_app/demo';
+  const branch = (slug) => ({ url: `${server.url}filial/${slug}/`, descricao: { centro: 'Pizzaria Centro', atacado: 'Empório Atacado' }[slug] });
+  const cases = [
+    ['two-branches', 200, () => [branch('centro'), branch('atacado')]],
+    ['one-branch', 200, () => [branch('centro')]],
+    ['one-b2b', 200, () => [branch('atacado')]],
+    ['central-500', 500, () => 'Servidor em manutenção. Tente novamente em alguns minutos.'],
+    ['central-500-object', 500, () => ({ erro: 'x' })],
+    ['empty-list', 200, () => []],
+    ['not-list', 200, (body) => assert.ok(body && typeof body === 'object' && !Array.isArray(body))],
+  ];
+  for (const [scenario, status, expected] of cases) {
+    test(`scenario ${scenario}`, async () => {
+      server.setScenario(scenario);
+      const res = await call('GET', list);
+      assert.equal(res.status, status);
+      const want = expected(res.body);
+      if (want !== undefined) {
+        const got = Array.isArray(res.body) ? res.body.map(({ url, descricao }) => ({ url, descricao })) : res.body;
+        assert.deepEqual(got, want);
+      }
+    });
+  }
+
+  test('central-off drops the connection without an answer', async () => {
+    server.setScenario('central-off');
+    await assert.rejects(fetch(new URL(list, server.url)));
+    server.setScenario('two-branches');
+  });
+
+  test('an unknown app id is 404', async () => {
+    server.setScenario('two-branches');
+    assert.equal((await call('GET', 'central/api/api_url_app/outro')).status, 404);
+  });
+});
+
+describe('request log', () => {
+  test('records server, method, relative path and the raw body; static files are not recorded', async () => {
+    server.setScenario('two-branches');
+    server.clearRequests();
+    const login = '{"email":"cliente@demo.com.br", "senha":"x","token":"disabled"}';
+    await fetch(new URL('filial/centro/api/login', server.url), { method: 'POST', body: login });
+    await call('POST', 'filial/atacado/api/clientes', 'atacado-sessao-bompreco');
+    await call('GET', 'filial/centro/api/produto/12/sabores');
+    await call('POST', 'filial/centro/api/recover/DEMO%2F1', { senha: 'abc' });
+    await call('GET', 'central/api/api_url_app/demo');
+    await fetch(new URL('alguma/rota', server.url)); // static fallback
+    assert.deepEqual(server.requests(), [
+      { server: 'centro', method: 'POST', path: 'api/login', body: login },
+      { server: 'atacado', method: 'POST', path: 'api/clientes', body: 'atacado-sessao-bompreco' },
+      { server: 'centro', method: 'GET', path: 'api/produto/12/sabores', body: '' },
+      { server: 'centro', method: 'POST', path: 'api/recover/DEMO%2F1', body: '{"senha":"abc"}' },
+      { server: 'central', method: 'GET', path: 'api/api_url_app/demo', body: '' },
+    ]);
+    server.requests().pop(); // a copy: the log itself is untouched
+    assert.equal(server.requests().length, 5);
+    server.clearRequests();
+    assert.deepEqual(server.requests(), []);
+  });
+});
+
+describe('customer accounts', () => {
+  const cases = [
+    ['cliente@demo.com.br', '123456', { nome: 'Maria Oliveira', pontos: 250 }],
+    ['  CLIENTE@demo.com.br ', '123456', { nome: 'Maria Oliveira' }],
+    ['cliente@demo.com.br', '654321', 'E-mail ou senha incorretos.'],
+    ['ninguem@demo.com.br', '123456', 'E-mail ou senha incorretos.'],
+  ];
+  for (const [email, password, expected] of cases) {
+    test(`login ${email.trim()} / ${password}`, async () => {
+      const res = await call('POST', 'filial/centro/api/login', { email, senha: digest(password), token: 'disabled' });
+      assert.equal(res.status, 200);
+      if (typeof expected === 'string') return assert.equal(res.body, expected);
+      assert.deepEqual(Object.keys(res.body), ['sessao', 'id', 'nome', 'email', 'telefone', 'celular', 'cpf_cnpj', 'juridica', 'pontos']);
+      for (const [k, v] of Object.entries(expected)) assert.equal(res.body[k], v);
+      // The new session is live on this branch only, and the record comes back without the password.
+      assert.equal((await call('POST', 'filial/centro/api/logado', res.body)).body, 1);
+      assert.equal((await call('POST', 'filial/atacado/api/logado', res.body)).body, 0);
+      assert.deepEqual((await call('POST', 'filial/centro/api/clientes', res.body.sessao)).body, res.body);
+    });
+  }
+
+  test('a sign-in the server does not know is refused', async () => {
+    assert.equal((await call('POST', 'filial/centro/api/logado', { sessao: 'inventada' })).body, 0);
+    assert.equal((await call('POST', 'filial/centro/api/clientes', 'inventada')).body, null);
+    // The token is the bare body: a quoted JSON text is another token.
+    assert.equal((await call('POST', 'filial/centro/api/clientes', '"centro-sessao-maria"')).body, null);
+  });
+
+  test('password recovery: the decoded code sets the new digest', async () => {
+    assert.equal((await call('POST', 'filial/atacado/api/recoverv2', { email: 'compras@bompreco.com.br' })).body, 1);
+    assert.equal((await call('POST', 'filial/atacado/api/recover/DEMO%2F999', { senha: digest('nova') })).body, 0);
+    assert.equal((await call('POST', 'filial/atacado/api/recover/DEMO%2F1', { senha: digest('nova') })).body, 1);
+    const login = (pw) => call('POST', 'filial/atacado/api/login', { email: 'compras@bompreco.com.br', senha: digest(pw), token: 't' });
+    assert.equal(typeof (await login('nova')).body, 'object');
+    assert.equal((await login('123456')).body, 'E-mail ou senha incorretos.');
+  });
+});
+
+describe('branch answers', () => {
+  test('unknown paths and wrong methods answer 404 with a JSON text', async () => {
+    const cases = [
+      ['GET', 'filial/centro/api/nada'],
+      ['POST', 'filial/centro/api/config'],
+      ['GET', 'filial/centro/api/produto/9999/sabores'],
+      ['GET', 'filial/centro/retaguarda/img/44'],
+      ['GET', 'filial/atacado/pagseguro/naoexiste'],
+      ['GET', 'filial/outra/api/config'],
+      ['GET', 'central/api/outra'],
+    ];
+    for (const [method, path] of cases) {
+      const res = await call(method, path);
+      assert.equal(res.status, 404, `${method} ${path}`);
+      assert.match(res.type, /^application\/json/, `${method} ${path}`);
+      assert.equal(typeof res.body, 'string', `${method} ${path}`);
+    }
+  });
+
+  test('configuration: 47 keys, scenario keys and patches laid over the files', async () => {
+    server.setScenario('welcome');
+    server.patchConfig('centro', { usa_pontos: 1 });
+    const { body } = await call('GET', 'filial/centro/api/config');
+    assert.equal(Object.keys(body).length, 47);
+    assert.equal(body.mostra_mensagem_entrada, 'true');
+    assert.equal(body.usa_pontos, 1);
+    assert.ok(JSON.parse(body.slide_home).every((u) => u.startsWith(`${server.url}filial/centro/`)));
+    assert.equal((await call('GET', 'filial/atacado/api/config')).body.ativa_b2b, 'true');
+    server.patchConfig('centro', { usa_pontos: 'true' });
+    server.setScenario('config-fails');
+    assert.equal((await call('GET', 'filial/centro/api/config')).status, 500);
+    server.setScenario('two-branches');
+  });
+
+  test('orders: accepted, refused or under analysis by scenario and by the note', async () => {
+    const items = [{ id: 60, nome: 'Pudim de Leite', valorTotal: 12.9, resgate: false }];
+    const cases = [
+      ['two-branches', {}, 'true'],
+      ['two-branches', { obs: 'Pode recusar se demorar' }, 'false'],
+      ['two-branches', { items: [{ ...items[0], observacao: 'analise' }] }, 'analise'],
+      ['order-refused', {}, 'false'],
+      ['order-analise', {}, 'analise'],
+      ['two-branches', { sessao: 'inventada' }, 'false'],
+      ['two-branches', { items: null }, 'false'],
+    ];
+    for (const [scenario, fields, inserido] of cases) {
+      server.setScenario(scenario);
+      const order = { pagamento: 0, entrega: 1, sessao: 'centro-sessao-joao', device: 'web', versao: '2', items, ...fields };
+      const { body } = await call('POST', 'filial/centro/api/order', order);
+      assert.equal(body.inserido, inserido, `${scenario} ${JSON.stringify(fields)}`);
+      assert.ok(body.title && body.message);
+    }
+    server.setScenario('two-branches');
+  });
+});
+
+describe('answers by request', () => {
+  const joao = { sessao: 'centro-sessao-joao', id: 2 };
+  const coupon = (nome_cupom, valorTotalItens) => ({ id_cliente: 1, valorFrete: 7, valorTotalItens, valorTotalPedido: valorTotalItens + 7, nome_cupom });
+  // [scenario, method, path, body, status, answer]
+  const cases = [
+    ['two-branches', 'GET', 'filial/centro/api/expediente', undefined, 200, 'ok'],
+    ['shop-closed', 'GET', 'filial/centro/api/expediente', undefined, 200, 'Estamos fechados no momento. Abrimos às 18:00.'],
+    ['two-branches', 'POST', 'filial/centro/api/desconto_grupo', { padrao: true }, 200, { id: 1, nome: 'Padrão', valor: 0, somente_produto: 0 }],
+    ['two-branches', 'POST', 'filial/centro/api/desconto_grupo', joao, 200, { id: 2, nome: 'Funcionários', valor: 10, somente_produto: 1 }],
+    ['two-branches', 'POST', 'filial/centro/api/desconto_grupo', { sessao: 'centro-sessao-ana' }, 200, { id: 3, nome: 'Clientes VIP', valor: 15, somente_produto: 0 }],
+    ['two-branches', 'POST', 'filial/centro/api/pedido/frete', { ...joao, id: 5, itens: [], valor: 50 }, 200, 7],
+    ['two-branches', 'POST', 'filial/centro/api/pedido/frete', { ...joao, id: 5, itens: [], valor: 120 }, 200, 0],
+    ['two-branches', 'GET', 'filial/centro/api/temcupomativo', undefined, 200, 1],
+    ['two-branches', 'POST', 'filial/centro/api/validarcupom', coupon('FIXO', 40), 200,
+      { nome_cupom: 'FIXO', descricao: 'R$ 5,00 de desconto nos itens', tipo: 'FIXO', valor: 5, aplica_desconto_frete: false }],
+    ['two-branches', 'POST', 'filial/centro/api/validarcupom', coupon('FIXO', 20), 400, 'Este cupom vale para pedidos a partir de R$ 30,00 em itens.'],
+    ['two-branches', 'POST', 'filial/atacado/api/validarcupom', coupon('PORCENTAGEM', 20), 200,
+      { nome_cupom: 'PORCENTAGEM', descricao: '10% de desconto no pedido, frete incluído', tipo: 'PORCENTAGEM', valor: 10, aplica_desconto_frete: true }],
+    ['two-branches', 'POST', 'filial/centro/api/validarcupom', coupon('NATAL', 90), 400, 'Cupom inválido ou expirado.'],
+    ['two-branches', 'POST', 'filial/centro/api/register', { nome: 'Bia', email: 'cliente@demo.com.br', senha: digest('x') }, 200,
+      'Este e-mail já está cadastrado. Use "Esqueci minha senha" para recuperar o acesso.'],
+    ['two-branches', 'POST', 'filial/atacado/api/login', { email: 'pendente@demo.com.br', senha: digest('123456'), token: 't' }, 200,
+      'Seu cadastro está em análise. Você receberá um e-mail assim que a filial aprovar o acesso.'],
+  ];
+  for (const [scenario, method, path, body, status, answer] of cases) {
+    test(`${scenario}: ${method} ${path} ${body ? JSON.stringify(body).slice(0, 60) : ''}`, async () => {
+      server.setScenario(scenario);
+      const res = await call(method, path, body);
+      assert.equal(res.status, status);
+      assert.deepEqual(res.body, answer);
+      server.setScenario('two-branches');
+    });
+  }
+
+  test('registration and social sign-in create customers that can sign in', async () => {
+    const form = { nome: 'Bia Nunes', email: 'bia@demo.com.br', senha: digest('segredo'), token: 't', telefone: '(11) 91234-5678', celular: '', cpf_cnpj: '', juridica: false };
+    const registered = (await call('POST', 'filial/centro/api/register', form)).body;
+    assert.equal(registered.nome, 'Bia Nunes');
+    assert.equal((await call('POST', 'filial/centro/api/logado', registered)).body, 1);
+    assert.equal((await call('POST', 'filial/centro/api/login', { email: 'bia@demo.com.br', senha: digest('segredo'), token: 't' })).body.id, registered.id);
+
+    const social = { nome: 'Demo Facebook', social: { picture: 'http://127.0.0.1/p.png', id: 'fb-123' }, token: 't', email: 'fb-123@facebook.com' };
+    const first = (await call('POST', 'filial/centro/api/loginSocial', social)).body;
+    const again = (await call('POST', 'filial/centro/api/loginSocial', social)).body;
+    assert.equal(first.telefone, null);
+    assert.equal(JSON.parse(first.social).id, 'fb-123');
+    assert.equal(again.id, first.id);
+    assert.notEqual(again.sessao, first.sessao);
+  });
+});
+
+describe('catalogue', () => {
+  for (const slug of ['centro', 'atacado']) {
+    test(`${slug}: every product's options are consistent with its rules`, async () => {
+      const groups = (await call('GET', `filial/${slug}/api/grupos_produto`)).body;
+      const products = (await call('GET', `filial/${slug}/api/produtos`)).body;
+      assert.ok(groups.some((g) => g.id === 2 && g.titulo === 'Promoções'));
+      let inGroups = 0;
+      for (const g of groups) inGroups += (await call('GET', `filial/${slug}/api/produtos/${g.id}`)).body.length;
+      assert.equal(inGroups, products.length, 'every product is in exactly one listed group');
+      for (const p of products) {
+        const get = async (kind) => (await call('GET', `filial/${slug}/api/produto/${p.id}/${kind}`)).body;
+        const [sabores, extras] = [await get('sabores'), await get('extras')];
+        assert.equal(sabores.length > 0, p.sabores_limite > 0, `${p.nome}: flavours iff sabores_limite`);
+        for (const s of sabores) assert.equal(typeof s.valor_acrescimo, 'number');
+        if (p.item_padaria) for (const s of sabores) assert.ok(s.qtd_min > 0 && s.qtd_jump > 0, s.nome);
+        const lists = p.listas_extra === null ? [] : JSON.parse(p.listas_extra);
+        for (let i = 1; i <= lists.length; i++) assert.ok(extras.some((e) => Number(e.lista) === i), `${p.nome}: list ${i} has extras`);
+        assert.ok(typeof p.valor === 'number' || /^\d+\.\d{2}$/.test(p.valor), `${p.nome}: price`);
+      }
+      for (const p of (await call('GET', `filial/${slug}/api/pontos/produtos`)).body) assert.ok(p.pontos_resgate > 0);
+    });
+  }
+
+  test('big-catalogue adds 2,000 varied products to centro only', async () => {
+    const ordinary = (await call('GET', 'filial/centro/api/produtos')).body.length;
+    server.setScenario('big-catalogue');
+    const all = (await call('GET', 'filial/centro/api/produtos')).body;
+    const emporio = (await call('GET', 'filial/centro/api/produtos/99')).body;
+    assert.equal(emporio.length, 2000);
+    assert.equal(new Set(emporio.map((p) => p.nome)).size, 2000);
+    const oneWord = emporio.filter((p) => p.nome.toLowerCase().includes('geleia'));
+    assert.ok(oneWord.length > 0 && oneWord.length <= 100);
+    assert.equal(all.length, ordinary + 2000);
+    assert.ok((await call('GET', 'filial/centro/api/grupos_produto')).body.some((g) => g.id === 99));
+    assert.equal((await call('GET', 'filial/atacado/api/produtos/99')).body.length, 0);
+    const picture = await fetch(new URL(`filial/centro/retaguarda/img/${emporio[0].id}`, server.url));
+    assert.equal(picture.headers.get('content-type'), 'image/svg+xml; charset=utf-8');
+    server.setScenario('two-branches');
+  });
+});
