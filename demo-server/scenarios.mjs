@@ -37,12 +37,14 @@ export const SCENARIOS = {
   'central-off': { central: 'off' },
   'empty-list': { central: 'empty' },
   'not-list': { central: 'not-list' },
-  'config-fails': { configFails: true },
-  'shop-closed': { closed: 'Estamos fechados no momento. Abrimos às 18:00.' },
+  'config-fails': { branches: ['centro'], configFails: true },
+  'shop-closed': { branches: ['centro'], closed: 'Estamos fechados no momento. Abrimos às 18:00.' },
   welcome: {
+    branches: ['centro'],
     config: { centro: { mostra_mensagem_entrada: 'true', mensagem_entrada: WELCOME } },
   },
   'age-gate': {
+    branches: ['centro'],
     config: {
       centro: {
         mostra_mensagem_entrada: 'true',

@@ -3,12 +3,14 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test } from 'node:test';
+import { after, test } from 'node:test';
 import { chromium } from 'playwright-core';
 import { startDemoServer } from '../demo-server/server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const APP_DIR = process.env.APP_DIR ?? join(root, 'www-demo');
+// A build with --output-path puts the files under browser/; take either layout.
+const appDir = process.env.APP_DIR ?? join(root, 'www-demo');
+export const APP_DIR = existsSync(join(appDir, 'browser', 'index.html')) ? join(appDir, 'browser') : appDir;
 const ARTIFACTS = join(root, 'e2e', 'artifacts');
 
 /** Chromium from CHROME_PATH, else the one on PATH. */
@@ -38,9 +40,14 @@ process.on('exit', () => {
   void browserPromise?.then((b) => b.close());
 });
 
+// The open browser would keep the test process alive once its scenarios are done.
+after(async () => {
+  await (await browserPromise)?.close();
+});
+
 /**
- * Opens the app for one scenario. `before(page, server)` runs before the first navigation
- * (to seed the store, say). Requests to any host but 127.0.0.1 fail the test.
+ * Opens the app for one scenario. `store` (entries, or a function of the server giving them)
+ * seeds the app's store before it starts. Requests to any host but 127.0.0.1 fail the test.
  */
 export async function openApp({ scenario = 'two-branches', store = null, path = '/' } = {}) {
   const server = await startDemoServer({ port: 0, scenario, appDir: APP_DIR });
@@ -67,7 +74,7 @@ export async function openApp({ scenario = 'two-branches', store = null, path = 
   if (store) {
     // Seed the store on a blank page of the app's origin before the app starts.
     await page.goto(new URL('/assets/imgs/tamzo.svg', server.url).href);
-    await writeStore(page, store);
+    await writeStore(page, typeof store === 'function' ? store(server) : store);
   }
   await page.goto(new URL(path, server.url).href);
   return {
@@ -183,8 +190,10 @@ export async function alertShown(page, header) {
     message: (await alert.locator('.alert-message').textContent())?.trim(),
     buttons: (await alert.locator('button.alert-button').allTextContents()).map((b) => b.trim()),
     async tap(button) {
+      // Pinned to this alert: another one with the same title may follow it.
+      const handle = await alert.elementHandle();
       await alert.locator('button.alert-button', { hasText: button }).click();
-      await alert.waitFor({ state: 'detached' });
+      await page.waitForFunction((el) => !el.isConnected, handle);
     },
   };
 }

@@ -5,7 +5,8 @@ const FALHA_CONFIG = 'Problemas de conexão com o servidor. Verifique sua conex�
 const SERVIDOR_OFF = 'Ops! Parece que estamos com problemas. Nosso servidor está OFF ou você está sem internet :(';
 
 const home = (page) => page.locator('page-home').waitFor();
-const paths = (server) => server.requests().map((r) => `${r.server} ${r.method} ${r.path}`);
+// Server API calls only; pictures such as the menu logo come from the branch too.
+const paths = (server) => server.requests().filter((r) => r.path.startsWith('api/')).map((r) => `${r.server} ${r.method} ${r.path}`);
 
 scenario('a single branch is selected without a list and the home page follows', { scenario: 'one-branch' }, async ({ page, server }) => {
   await seen(page, 'Selecione uma filial:');
@@ -57,7 +58,7 @@ scenario('a tapped business branch pushes the sign-in page over the list', async
 
 scenario(
   'a business branch with an accepted sign-in goes straight to the home page',
-  { scenario: 'one-b2b', store: { user: { sessao: 'sessao-atacado-demo', id: 3 } } },
+  { scenario: 'one-b2b', store: { user: { sessao: 'atacado-sessao-bompreco', id: 1 } } },
   async ({ page, server }) => {
     await home(page);
     await eventually(() => paths(server), (p) => p.includes('atacado POST api/logado'));

@@ -1,5 +1,9 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { setAssetPath } from 'ionicons/components';
 import { AppRoot } from './app/app-root';
 import { appConfig } from './app/app.config';
+
+// Icons load on demand from the copied svg/ folder beside index.html.
+setAssetPath(document.baseURI);
 
 bootstrapApplication(AppRoot, appConfig).catch((err: unknown) => console.error(err));

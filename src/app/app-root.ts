@@ -1,25 +1,36 @@
 import { AfterViewInit, Component, inject, signal, viewChild } from '@angular/core';
-import { IonApp, IonMenu, IonNav, Platform } from '@ionic/angular';
+// Toolkit pieces by their own entry points: code of the first load that imports the package's
+// index makes every toolkit component used by any screen part of the first load.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
 import { AppInfo } from '../platform/app-info';
 import { Events, FILIAL_SELECIONADA } from '../platform/events';
 import { KvStore } from '../platform/kv-store';
-import { Nav } from '../platform/nav';
+import { Nav, Screen } from '../platform/nav';
 import { OrientationAdapter } from '../platform/orientation';
 import { PushAdapter } from '../platform/push';
 import { StatusBarAdapter } from '../platform/status-bar';
 import { StorePageAdapter } from '../platform/store-page';
 import { TextZoomAdapter } from '../platform/text-zoom';
+import { AuthService } from '../services/auth-service';
 import { ConfigService, FALHA_EXPEDIENTE } from '../services/config-service';
 import { flag, isRecord } from '../services/flags';
+import { NavegadorService } from '../services/navegador-service';
 import { OverlayService, textOf } from '../services/overlay-service';
 import { ConfigFilial, KEYS } from '../services/records';
 import { isOlderVersion } from './app-version';
 import { isSameLocalDay } from './day-stamp';
 import { IntroPage } from './intro/intro-page';
 import { MENU_INICIAL, MenuState, menuFromConfig } from './menu-state';
+import { Screens } from './screens';
 import { SideMenu } from './side-menu/side-menu';
 
-/** The running app: navigation host, side menu, start-up and the branch-selected handler. */
+/**
+ * The running app: navigation host, side menu and its operations, start-up and the
+ * branch-selected handler.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: 'app-root.html',
@@ -38,6 +49,8 @@ export class AppRoot implements AfterViewInit {
   private readonly push = inject(PushAdapter);
   private readonly orientation = inject(OrientationAdapter);
   private readonly storePage = inject(StorePageAdapter);
+  private readonly auth = inject(AuthService);
+  private readonly navegador = inject(NavegadorService);
   private readonly navHost = viewChild.required(IonNav);
 
   protected readonly rootPage = IntroPage;
@@ -116,6 +129,46 @@ export class AppRoot implements AfterViewInit {
     } catch {
       console.log('AppVersion não suportado.');
     }
+  }
+
+  /** Sets `screen` as the root of the stack, without parameters. */
+  async openPage(screen: Screen): Promise<void> {
+    await this.nav.setRoot(screen);
+  }
+
+  /** "Meu Perfil": the profile when the server still accepts the sign-in, else the sign-in page. */
+  async abrirPerfil(): Promise<void> {
+    let aceito = false;
+    try {
+      await this.auth.autenticadoServer();
+      aceito = true;
+    } catch {
+      // Nobody signed in, an expired sign-in or no connection: every way of signing in is offered.
+    }
+    await this.nav.setRoot(aceito ? Screens.perfil : Screens.login);
+  }
+
+  /** An outside page in the in-app browser; nothing waits for it. */
+  abrirNavegador(url: string): void {
+    this.navegador.abrirPagina(url);
+  }
+
+  /** A store-information modal over whatever shows; its result is not looked at. */
+  abrirModal(screen: Screen): void {
+    this.nav.modal(screen, undefined, { cssClass: 'modal-empresa' }).catch((e: unknown) => console.log(String(e)));
+  }
+
+  /**
+   * Back to branch selection: forgets the branch, its configuration and the day stamp, signs out
+   * (which empties the cart), then selects anew. Each step waits for the one before.
+   */
+  async alterarFilial(): Promise<void> {
+    await this.store.remove(KEYS.filial);
+    await this.store.remove(KEYS.configs);
+    await this.store.remove(KEYS.dtExp);
+    await this.auth.logout();
+    await this.nav.enableMenu(false);
+    await this.nav.setRoot(Screens.intro);
   }
 
   /** The update alert; "Atualizar" opens the app's store page. */

@@ -1,5 +1,8 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { MenuController, ModalController } from '@ionic/angular';
+// Toolkit pieces by their own entry points: code of the first load that imports the package's
+// index makes every toolkit component used by any screen part of the first load.
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /** A screen, or a loader of one, so screens beyond the first stay in their own chunks. */
 export type Screen = Type<unknown> | (() => Promise<Type<unknown>>);

@@ -1,6 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+// Toolkit pieces by their own entry points: code of the first load that imports the package's
+// index makes every toolkit component used by any screen part of the first load.
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton, AlertInput } from '@ionic/angular';
+
+/** Shown for a failure value that is not a text. */
+export const FALHA_PADRAO = 'Ocorreu um erro inesperado.';
 
 /** What a failure value shows: a non-empty text as it is, anything else as the fixed text. */
 export function textOf(value: unknown, fallback: string): string {
@@ -15,6 +22,17 @@ export interface AlertSpec {
   /** Whether a tap outside closes it; on by default. */
   backdropDismiss?: boolean;
   cssClass?: string;
+}
+
+/** An alert described in full: a header and buttons at least. */
+function isAlertSpec(value: unknown): value is AlertSpec {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    Object.getPrototypeOf(value) === Object.prototype &&
+    typeof (value as { header?: unknown }).header === 'string' &&
+    Array.isArray((value as { buttons?: unknown }).buttons)
+  );
 }
 
 /** An open loading overlay; `dismiss` may be called more than once. */
@@ -33,17 +51,38 @@ export class OverlayService {
   private readonly loadings = inject(LoadingController);
 
   /** The standard alert "Ops!" with the one button "Entendi". */
-  async alertOps(message: unknown, fallback = 'Ocorreu um erro inesperado.'): Promise<void> {
+  async alertOps(message: unknown, fallback = FALHA_PADRAO): Promise<void> {
     await this.alert({ header: 'Ops!', message: textOf(message, fallback), buttons: ['Entendi'] });
   }
 
-  /** Shows an alert and completes, once it is closed, with the role of the button that closed it. */
-  async alert(spec: AlertSpec): Promise<{ role?: string; data?: unknown }> {
+  /**
+   * With an AlertSpec: shows that alert and completes, once it is closed, with the role of the
+   * button that closed it.
+   * With a message: the standard alert, unpresented, for the caller to present: the title
+   * given or "Ops!", the subtitle given or none, the message, and the one button "Entendi". A
+   * message that is not a text shows the fixed text.
+   */
+  async alert(spec: AlertSpec): Promise<{ role?: string; data?: unknown }>;
+  async alert(message: unknown, subtitle?: string, title?: string): Promise<HTMLIonAlertElement>;
+  async alert(
+    specOrMessage: unknown,
+    subtitle?: string,
+    title?: string,
+  ): Promise<{ role?: string; data?: unknown } | HTMLIonAlertElement> {
+    if (!isAlertSpec(specOrMessage)) {
+      return this.alerts.create({
+        header: title || 'Ops!',
+        subHeader: subtitle || undefined,
+        message: textOf(specOrMessage, FALHA_PADRAO),
+        buttons: ['Entendi'],
+      });
+    }
+    const spec = specOrMessage;
     const alert = await this.alerts.create({
       header: spec.header,
       message: spec.message,
       buttons: spec.buttons,
-      inputs: spec.inputs,
+      inputs: spec.inputs ?? [],
       backdropDismiss: spec.backdropDismiss ?? true,
       cssClass: spec.cssClass,
     });
@@ -52,20 +91,29 @@ export class OverlayService {
     return { role, data };
   }
 
-  /** The shared toast: at the bottom, closed by its "Ok" button, no time limit. */
-  async toast(message: unknown, fallback = 'Ocorreu um erro inesperado.'): Promise<void> {
+  /**
+   * Shows the shared toast: at the bottom, closed by its "Ok" button, no time limit. Completes
+   * with it, already presented; presenting it again changes nothing.
+   */
+  async toast(message: unknown, fallback = FALHA_PADRAO): Promise<HTMLIonToastElement> {
     const toast = await this.toasts.create({
       message: textOf(message, fallback),
       position: 'bottom',
       buttons: [{ text: 'Ok', role: 'cancel' }],
     });
     await toast.present();
+    return toast;
   }
 
   /** A short toast at the bottom that closes by itself. */
-  async toastTimed(message: unknown, duration = 2000, fallback = 'Ocorreu um erro inesperado.'): Promise<void> {
+  async toastTimed(message: unknown, duration = 2000, fallback = FALHA_PADRAO): Promise<void> {
     const toast = await this.toasts.create({ message: textOf(message, fallback), position: 'bottom', duration });
     await toast.present();
+  }
+
+  /** A loading overlay with a spinner and the text when one is given, unpresented. */
+  loader(text?: string): Promise<HTMLIonLoadingElement> {
+    return this.loadings.create(text ? { message: text } : {});
   }
 
   /** Presents a loading overlay, optionally with a text. */

@@ -1,26 +1,99 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, effect, inject, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { register } from 'swiper/element';
+import { Autoplay, Pagination } from 'swiper/modules';
+import { Nav, Screen } from '../../platform/nav';
+import { NetworkAdapter } from '../../platform/network';
 import { SplashAdapter } from '../../platform/splash';
 import { ConfigService } from '../../services/config-service';
+import { OrderService } from '../../services/order-service';
+import { CartFab } from '../../shared/cart-fab/cart-fab';
+import { Screens } from '../screens';
+import { SLIDE_PADRAO, homeSlides } from './home-slides';
 
-/** The landing page after a branch selection. */
+register();
+
+type SwiperHost = HTMLElement & { initialize(): void; swiper?: { destroy(): void } };
+
+/** The landing page of the chosen branch: slides, the cart button and the two shortcuts. */
 @Component({
   selector: 'page-home',
   templateUrl: 'home-page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  styleUrl: 'home-page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon, CartFab],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage {
   private readonly config = inject(ConfigService);
+  private readonly orders = inject(OrderService);
+  private readonly nav = inject(Nav);
+  private readonly network = inject(NetworkAdapter);
   private readonly splash = inject(SplashAdapter);
-  protected readonly titulo = signal('Tamzo Redidodi');
+  private readonly carousel = viewChild<ElementRef<SwiperHost>>('carousel');
 
-  async ionViewWillEnter(): Promise<void> {
-    const config = await this.config.storedConfig();
-    const nome = config['empresa_nome'];
-    this.titulo.set(typeof nome === 'string' && nome ? nome : 'Tamzo Redidodi');
+  protected readonly slides = signal<string[]>([]);
+  protected readonly nomeEmpresa = signal<string | undefined>(undefined);
+  protected readonly menu_title = signal<string | undefined>(undefined);
+  protected readonly menu_icon = signal<string | undefined>(undefined);
+  protected readonly qtdCarrinho = signal(0);
+  protected readonly screens = Screens;
+  protected readonly slidePadrao = SLIDE_PADRAO;
+
+  constructor() {
+    // The carousel starts once its slides are in the page; a single slide stays still.
+    effect(() => {
+      const host = this.carousel()?.nativeElement;
+      if (!host || this.slides().length < 2) return;
+      Object.assign(host, {
+        modules: [Autoplay, Pagination],
+        autoplay: { delay: 3000, disableOnInteraction: false },
+        speed: 500,
+        loop: true,
+        pagination: { clickable: true },
+      });
+      host.swiper?.destroy();
+      host.initialize();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.getConfigs();
+    void this.getCarrinho();
   }
 
   ionViewDidEnter(): void {
     setTimeout(() => void this.splash.hide(), 1000);
+  }
+
+  async getConfigs(): Promise<void> {
+    const config = await this.config.storedConfig();
+    const text = (v: unknown) => (typeof v === 'string' && v ? v : undefined);
+    this.menu_title.set(text(config['menu_home_title']));
+    this.menu_icon.set(text(config['menu_home_icon']));
+    this.slides.set(homeSlides(config['slide_home'], this.network.isOnline()));
+    this.nomeEmpresa.set(text(config['empresa_nome']) ?? 'Tamzo Redidodi');
+  }
+
+  async getCarrinho(): Promise<void> {
+    this.qtdCarrinho.set(await this.orders.getQtdItems());
+  }
+
+  protected abrirPagina(screen: Screen): void {
+    void this.nav.push(screen);
+  }
+
+  protected slideFalhou(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith(SLIDE_PADRAO)) img.src = SLIDE_PADRAO;
   }
 }

@@ -1,5 +1,12 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner, Platform } from '@ionic/angular';
+// Toolkit pieces by their own entry points: code of the first load that imports the package's
+// index makes every toolkit component used by any screen part of the first load.
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Platform } from '@ionic/angular/platform';
 import { Events, FILIAL_SELECIONADA } from '../../platform/events';
 import { Nav } from '../../platform/nav';
 import { SplashAdapter } from '../../platform/splash';

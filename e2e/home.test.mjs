@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { eventually, scenario } from './harness.mjs';
+
+const PADRAO = 'assets/imgs/drawable-port-xhdpi-screen.png';
+const home = (page) => page.locator('page-home').waitFor();
+const slideImages = (page) => page.locator('page-home img.slide').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+const centro = (server) => `${server.url}filial/centro/`;
+
+scenario('the home page shows the branch name, a looping carousel and both shortcuts', { scenario: 'one-branch' }, async ({ page }) => {
+  await home(page);
+  await page.locator('page-home ion-title', { hasText: 'Pizzaria Centro' }).waitFor();
+  const carousel = page.locator('page-home swiper-container');
+  await carousel.waitFor();
+  // Looping adds copies of the slides; the configured three are all there.
+  const srcs = await eventually(() => slideImages(page), (s) => s.length >= 3);
+  assert.equal(new Set(srcs).size, 3);
+  assert.equal(await carousel.evaluate((el) => el.swiper?.params.loop), true);
+  assert.equal(await carousel.evaluate((el) => el.swiper?.params.autoplay?.delay), 3000);
+  assert.equal(await carousel.evaluate((el) => el.swiper?.params.speed), 500);
+  await page.locator('page-home .swiper-pagination-bullet').first().waitFor({ state: 'attached' });
+  await page.locator('page-home ion-button.atalho-produtos').waitFor();
+  await page.locator('page-home ion-button.atalho-promo', { hasText: 'Promoções' }).waitFor();
+});
+
+scenario('one configured slide is shown still, without a carousel', { scenario: 'one-branch' }, async ({ page, server }) => {
+  server.patchConfig('centro', { slide_home: JSON.stringify([`${server.url}filial/centro/retaguarda/slides/1.svg`]) });
+  await home(page);
+  await eventually(() => slideImages(page), (s) => s.length === 1);
+  assert.equal(await page.locator('page-home swiper-container').count(), 0);
+});
+
+scenario('offline, the home page shows only the built-in slide', { scenario: 'one-branch' }, async ({ page }) => {
+  await home(page);
+  await eventually(() => slideImages(page), (s) => s.length >= 3);
+  await page.context().setOffline(true);
+  await page.locator('page-home ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Início' }).click();
+  const srcs = await eventually(() => slideImages(page), (s) => s.length === 1 && s[0] === PADRAO);
+  assert.deepEqual(srcs, [PADRAO]);
+  await page.context().setOffline(false);
+});
+
+scenario(
+  'the cart count shows beside the cart button, and the button reaches the cart',
+  {
+    scenario: 'one-branch',
+    store: (server) => ({
+      filial: centro(server),
+      'order-items': [{ id: 1, nome: 'Pizza', valorTotal: 30, hashkey: 1 }, { id: 1, nome: 'Pizza', valorTotal: 30, hashkey: 1 }, { id: 2, nome: 'Suco', valorTotal: 8, hashkey: 2 }],
+      dt_exp: Date.now(),
+    }),
+  },
+  async ({ page }) => {
+    await home(page);
+    const count = page.locator('page-home ion-fab-list ion-fab-button');
+    await count.filter({ hasText: '3' }).waitFor({ state: 'visible' });
+    await page.locator('page-home ion-fab-button.carrinho').click();
+    await page.locator('page-carrinho').waitFor();
+    await page.locator('page-carrinho ion-back-button').click();
+    await home(page);
+  },
+);
+
+scenario('with an empty cart no count shows', { scenario: 'one-branch' }, async ({ page }) => {
+  await home(page);
+  await page.waitForTimeout(500);
+  assert.equal(await page.locator('page-home ion-fab').evaluate((f) => f.activated), false);
+});
+
+for (const [button, target] of [
+  ['atalho-produtos', 'page-categorias'],
+  ['atalho-promo', 'page-promo'],
+]) {
+  scenario(`the shortcut ${button} opens ${target}`, { scenario: 'one-branch' }, async ({ page }) => {
+    await home(page);
+    await page.locator(`page-home ion-button.${button}`).click();
+    await page.locator(target).waitFor();
+  });
+}

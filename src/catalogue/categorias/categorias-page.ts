@@ -1,0 +1,152 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Screens } from '../../app/screens';
+import { Nav } from '../../platform/nav';
+import { AuthService } from '../../services/auth-service';
+import { ConfigService } from '../../services/config-service';
+import { flag } from '../../services/flags';
+import { OrderService } from '../../services/order-service';
+import { OverlayService } from '../../services/overlay-service';
+import { CartFab } from '../../shared/cart-fab/cart-fab';
+import { SearchPipe } from '../../shared/search-pipe';
+import { GrupoProduto, Produto } from '../catalogue-records';
+import { descontoDoGrupo } from '../price';
+import { ProductService } from '../product-service';
+import { ProdutoItem } from '../produto-item/produto-item';
+
+/** The product groups of the branch and, when the branch allows it, a search of all products. */
+@Component({
+  selector: 'page-categorias',
+  templateUrl: 'categorias-page.html',
+  styleUrl: '../catalogue-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonSearchbar, IonContent,
+    IonList, IonItem, IonIcon, IonLabel, CartFab, ProdutoItem, SearchPipe,
+  ],
+})
+export class CategoriasPage implements OnInit {
+  private readonly products = inject(ProductService);
+  private readonly config = inject(ConfigService);
+  private readonly auth = inject(AuthService);
+  private readonly orders = inject(OrderService);
+  private readonly overlay = inject(OverlayService);
+  private readonly nav = inject(Nav);
+
+  protected readonly categorias = signal<GrupoProduto[]>([]);
+  protected readonly produtos = signal<Produto[]>([]);
+  protected readonly search = signal('');
+  protected readonly pesquisaPorProduto = signal(false);
+  protected readonly icon = signal('cube');
+  protected readonly qtdCarrinho = signal(0);
+  protected readonly desconto_grupo_cliente = signal(0);
+  protected readonly somenteProduto = signal(false);
+  protected readonly imagem = signal<string | undefined>(undefined);
+
+  /** The product list stands in for the groups only while a query finds a loaded list to search. */
+  protected readonly mostrarProdutos = computed(
+    () => this.pesquisaPorProduto() && this.search() !== '' && this.produtos().length > 0,
+  );
+
+  async ngOnInit(): Promise<void> {
+    const loading = await this.overlay.loading();
+    try {
+      void this.getCarrinho();
+      const config = await this.config.storedConfig();
+      const icon = config['menu_home_icon'];
+      if (typeof icon === 'string' && icon) this.icon.set(icon);
+      try {
+        this.categorias.set(await this.products.getCategorias());
+      } catch (failure) {
+        await this.overlay.alertOps(failure);
+      }
+      await this.getConfig();
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  /** In all-product search mode, loads the discount and every product of the branch. */
+  async getConfig(): Promise<void> {
+    const config = await this.config.storedConfig();
+    if (!flag(config['ativa_busca_todos_produtos_app'])) return;
+    this.pesquisaPorProduto.set(true);
+    await this.getGrupoCliente();
+    try {
+      this.produtos.set(await this.products.getAllProdutos());
+    } catch (failure) {
+      await this.overlay.alertOps(failure);
+    }
+    try {
+      this.imagem.set(await this.config.getUrl());
+    } catch (failure) {
+      console.log(failure);
+    }
+  }
+
+  async getCarrinho(): Promise<void> {
+    this.qtdCarrinho.set(await this.orders.getQtdItems());
+  }
+
+  /** A failed or unusable answer leaves the prices without discount, silently. */
+  async getGrupoCliente(): Promise<void> {
+    try {
+      const { desconto, somenteProduto } = descontoDoGrupo(await this.auth.descontoGrupoCliente());
+      this.desconto_grupo_cliente.set(desconto);
+      this.somenteProduto.set(somenteProduto);
+    } catch {
+      // no discount
+    }
+  }
+
+  protected abrirPagina(categoria: GrupoProduto): void {
+    void this.nav.push(Screens.produtos, { catSelecionada: categoria });
+  }
+
+  /** Opens the product; after an add the query clears, the count refreshes and the cart is offered. */
+  protected async mostrarModal(produto: Produto): Promise<void> {
+    const nome = await this.nav.modal<unknown>(Screens.modalProduto, {
+      prodSelecionado: produto,
+      desconto_grupo_cliente: this.desconto_grupo_cliente(),
+      somenteProduto: this.somenteProduto(),
+    });
+    if (typeof nome !== 'string' || nome === '') return;
+    this.search.set('');
+    void this.getCarrinho();
+    await this.mostrarAlertCarrinho(nome);
+  }
+
+  async mostrarAlertCarrinho(nome: string): Promise<void> {
+    const { role } = await this.overlay.alert({
+      header: 'Finalizar pedido?',
+      message: `${nome} adicionado ao carrinho.`,
+      buttons: [
+        { text: 'Continuar Comprando', role: 'cancel' },
+        { text: 'Finalizar Pedido', role: 'finalizar' },
+      ],
+    });
+    if (role === 'finalizar') this.abrirCarrinho();
+  }
+
+  protected abrirCarrinho(): void {
+    void this.nav.push(Screens.carrinho);
+  }
+
+  protected pesquisar(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.search.set(value ?? '');
+  }
+}

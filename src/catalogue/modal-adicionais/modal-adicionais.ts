@@ -1,0 +1,68 @@
+import { CurrencyPipe } from '@angular/common';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Screens } from '../../app/screens';
+import { Nav } from '../../platform/nav';
+import { isRecord } from '../../services/flags';
+import { Adicional, Produto } from '../catalogue-records';
+import { copiaProfunda } from '../deep-copy';
+import { Selecao, deletar, enviarAdicionais, escolher, selecaoVazia } from '../option-choice';
+import { valorDe } from '../price';
+
+/** The addition chooser: any number of picks, with a running total. */
+@Component({
+  selector: 'modal-adicionais',
+  templateUrl: 'modal-adicionais.html',
+  styleUrl: '../option-modal.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonItem, IonLabel,
+    IonNote, IonIcon, IonItemDivider, IonFooter, CurrencyPipe,
+  ],
+})
+export class ModalAdicionais implements OnInit {
+  private readonly nav = inject(Nav);
+
+  /** The opener's working copy; only read, through this chooser's own copy. */
+  @Input() prodSelecionado?: Produto;
+
+  protected readonly produto = signal<Produto | undefined>(undefined);
+  protected readonly selecao = signal<Selecao<Adicional>>(selecaoVazia());
+  protected readonly valorDe = valorDe;
+
+  ngOnInit(): void {
+    this.produto.set(copiaProfunda(this.prodSelecionado));
+  }
+
+  /** Opens the picker; a picked addition is appended and its price added to the total. */
+  async mostrarModalAdicional(produto: Produto | undefined): Promise<void> {
+    const adicional = await this.nav.modal<Adicional | false>(Screens.modalAdicional, { produto });
+    if (isRecord(adicional)) this.selecao.update((s) => escolher(s, adicional as Adicional, adicional.valor));
+  }
+
+  protected deletar(indice: number): void {
+    this.selecao.update((s) => deletar(s, indice, s.escolhidos[indice]?.valor));
+  }
+
+  /** With nothing chosen it closes like "Cancelar", so the opener keeps what it had. */
+  protected async enviar(): Promise<void> {
+    await this.nav.closeModal(enviarAdicionais(this.selecao()));
+  }
+
+  protected async cancelar(): Promise<void> {
+    await this.nav.closeModal(false);
+  }
+}

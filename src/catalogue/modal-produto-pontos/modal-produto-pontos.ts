@@ -1,0 +1,281 @@
+import { CurrencyPipe } from '@angular/common';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Screens } from '../../app/screens';
+import { ImageViewer } from '../../platform/image-viewer';
+import { Nav, Screen } from '../../platform/nav';
+import { AuthService } from '../../services/auth-service';
+import { ConfigService } from '../../services/config-service';
+import { recordFlag } from '../../services/flags';
+import { buildOrderItem } from '../../services/order-item';
+import { FALHA_ADICIONAR, OrderService } from '../../services/order-service';
+import { OverlayService } from '../../services/overlay-service';
+import { Adicional, Extra, IMAGEM_PADRAO, Produto, Sabor, produtoImagem } from '../catalogue-records';
+import { copiaProfunda } from '../deep-copy';
+import { somaTotal } from '../price';
+import { ProductService } from '../product-service';
+import {
+  MSG_PONTOS_INSUFICIENTES,
+  PONTOS_INSUFICIENTES,
+  escolhaFaltando,
+  listasExtra,
+  pedeSabores,
+  podeResgatar,
+} from './resgate-pontos';
+
+export const OBSERVACAO_PADRAO =
+  'Fazer uma observação? Usar apenas para remover ingredientes. Para adicionar algo, utilizar as opções acima. (Sabores, adicionais, extras.)';
+
+/** What an option chooser closes with; falsy when cancelled. */
+type Resposta = { sabores?: Sabor[]; adicionais?: Adicional[]; extras?: Extra[]; total?: unknown } | false | null | undefined;
+
+/** Redeems one product of the points catalogue: its options, a note and one unit in the cart. */
+@Component({
+  selector: 'modal-produto-pontos',
+  templateUrl: 'modal-produto-pontos.html',
+  styleUrl: 'modal-produto-pontos.scss',
+  imports: [
+    CurrencyPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonBadge,
+    IonIcon,
+    IonTextarea,
+  ],
+})
+export class ModalProdutoPontos implements OnInit {
+  private readonly config = inject(ConfigService);
+  private readonly products = inject(ProductService);
+  private readonly auth = inject(AuthService);
+  private readonly orders = inject(OrderService);
+  private readonly overlay = inject(OverlayService);
+  private readonly viewer = inject(ImageViewer);
+  private readonly nav = inject(Nav);
+  private readonly alerts = inject(AlertController);
+
+  /** The tapped product; assigned by the opener, never changed here. */
+  @Input() prodSelecionado?: Produto;
+
+  protected readonly produto = signal<Produto | undefined>(undefined);
+  protected readonly imagem = signal(IMAGEM_PADRAO);
+  protected readonly adicionais = signal<Adicional[]>([]);
+  protected readonly extras = signal<number[]>([]);
+  protected readonly saboresEscolhidos = signal<Sabor[]>([]);
+  protected readonly valorSabores = signal(0);
+  protected readonly adicionaisEscolhidos = signal<Adicional[]>([]);
+  protected readonly valorAdicionais = signal(0);
+  protected readonly extrasEscolhidos = signal<Extra[]>([]);
+  protected readonly valorExtras = signal(0);
+  protected readonly observacao = signal('');
+  protected readonly observacao_personalizada_produto_app = signal('');
+  protected readonly observacao_padrao = OBSERVACAO_PADRAO;
+
+  protected readonly total = computed(() =>
+    somaTotal({
+      valor: this.produto()?.valor,
+      valorSabores: this.valorSabores(),
+      valorAdicionais: this.valorAdicionais(),
+      valorExtras: this.valorExtras(),
+      desconto: 0,
+      somenteProduto: false,
+    }),
+  );
+  protected readonly temSabores = computed(() => {
+    const p = this.produto();
+    return !!p && pedeSabores(p) && !recordFlag(p.item_padaria);
+  });
+  protected readonly temPadaria = computed(() => {
+    const p = this.produto();
+    return !!p && pedeSabores(p) && recordFlag(p.item_padaria);
+  });
+
+  async ngOnInit(): Promise<void> {
+    const loading = await this.overlay.loading('Carregando Produto');
+    try {
+      const produto = copiaProfunda(this.prodSelecionado ?? ({} as Produto));
+      this.produto.set(produto);
+      try {
+        const lista = await this.products.getAdicionais(produto.id);
+        this.adicionais.set(lista);
+      } catch (failure) {
+        void this.overlay.toast(failure);
+      }
+      this.extras.set(listasExtra(produto.listas_extra));
+      try {
+        this.imagem.set(produtoImagem(await this.config.getUrl(), produto));
+      } catch {
+        // No branch stored: the built-in picture stays.
+      }
+      const nota = (await this.config.storedConfig())['observacao_personalizada_produto_app'];
+      if (typeof nota === 'string' && nota) this.observacao_personalizada_produto_app.set(nota);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  protected texto(value: unknown): string {
+    return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  }
+
+  protected pontosResgate(): string {
+    const p = this.produto()?.pontos_resgate;
+    return typeof p === 'number' || typeof p === 'string' ? String(p) : '';
+  }
+
+  protected fotoFalhou(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith(IMAGEM_PADRAO)) img.src = IMAGEM_PADRAO;
+  }
+
+  protected mudarObservacao(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.observacao.set(typeof value === 'string' ? value : '');
+  }
+
+  protected ampliar(image: HTMLImageElement): void {
+    this.viewer.open(image);
+  }
+
+  private async opcao(screen: Screen): Promise<Resposta> {
+    return this.nav.modal<Resposta>(screen, { prodSelecionado: this.produto() });
+  }
+
+  async mostrarModalSabores(): Promise<void> {
+    const r = await this.opcao(Screens.modalSabores);
+    if (!r) return;
+    this.saboresEscolhidos.set(r.sabores ?? []);
+    this.valorSabores.set(numero(r.total));
+  }
+
+  async mostrarModalPadaria(): Promise<void> {
+    const r = await this.opcao(Screens.modalPadaria);
+    if (!r) return;
+    this.saboresEscolhidos.set(r.sabores ?? []);
+    this.valorSabores.set(numero(r.total));
+  }
+
+  async mostrarModalAdicionais(): Promise<void> {
+    const r = await this.opcao(Screens.modalAdicionais);
+    if (!r) return;
+    this.adicionaisEscolhidos.set(r.adicionais ?? []);
+    this.valorAdicionais.set(numero(r.total));
+  }
+
+  async mostrarModalExtras(): Promise<void> {
+    const r = await this.opcao(Screens.modalExtras);
+    if (!r) return;
+    this.extrasEscolhidos.set(r.extras ?? []);
+    this.valorExtras.set(numero(r.total));
+  }
+
+  limparPadaria(): void {
+    this.saboresEscolhidos.set([]);
+    this.valorSabores.set(0);
+  }
+
+  limparAdicionais(): void {
+    this.adicionaisEscolhidos.set([]);
+    this.valorAdicionais.set(0);
+  }
+
+  /**
+   * "Adicionar ao Pedido": the balance from the server, less the points the cart already
+   * redeems, must cover the points price; then the required choices; then one unit is stored.
+   * A refusal leaves the modal open with every choice as it was.
+   */
+  async addCarrinho(): Promise<void> {
+    const produto = this.produto();
+    if (!produto) return;
+    const loading = await this.overlay.loading();
+    try {
+      let cliente: { pontos?: unknown };
+      try {
+        cliente = await this.auth.getUserServer();
+      } catch (failure) {
+        await loading.dismiss();
+        await this.overlay.alertOps(failure);
+        return;
+      }
+      const noCarrinho = await this.orders.getPontosCarrinho();
+      if (!podeResgatar(cliente.pontos, noCarrinho, produto.pontos_resgate)) {
+        await loading.dismiss();
+        await this.mostrarAlertPontos();
+        return;
+      }
+      const falta = escolhaFaltando(
+        produto,
+        this.saboresEscolhidos().length,
+        this.extras().length,
+        this.extrasEscolhidos().length,
+      );
+      if (falta) {
+        await loading.dismiss();
+        await this.overlay.alertOps(falta);
+        return;
+      }
+      const item = buildOrderItem(produto, {
+        valorTotal: this.total(),
+        hashkey: Date.now(),
+        resgate: true,
+        extras: this.extrasEscolhidos(),
+        sabores: this.saboresEscolhidos(),
+        adicionais: this.adicionaisEscolhidos(),
+        observacao: this.observacao(),
+      });
+      try {
+        await this.orders.addItem(item);
+      } catch (failure) {
+        await loading.dismiss();
+        await this.overlay.alertOps(failure, FALHA_ADICIONAR);
+        return;
+      }
+      await this.nav.closeModal(this.texto(produto.nome) || 'Produto');
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  async mostrarAlertPontos(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Ops!',
+      subHeader: PONTOS_INSUFICIENTES,
+      message: MSG_PONTOS_INSUFICIENTES,
+      buttons: ['Entendi'],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  cancelar(): void {
+    void this.nav.closeModal();
+  }
+}
+
+function numero(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}

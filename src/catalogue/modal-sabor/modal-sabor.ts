@@ -1,0 +1,58 @@
+import { CurrencyPipe } from '@angular/common';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Nav } from '../../platform/nav';
+import { OverlayService } from '../../services/overlay-service';
+import { Produto, Sabor } from '../catalogue-records';
+import { copiaProfunda } from '../deep-copy';
+import { valorDe } from '../price';
+import { ProductService } from '../product-service';
+
+/** Picks one flavour of the product; closes with it, or with false on "Cancelar". */
+@Component({
+  selector: 'modal-sabor',
+  templateUrl: 'modal-sabor.html',
+  styleUrl: '../option-modal.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonRadioGroup, IonItem, IonRadio, CurrencyPipe],
+})
+export class ModalSabor implements OnInit {
+  private readonly nav = inject(Nav);
+  private readonly overlay = inject(OverlayService);
+  private readonly products = inject(ProductService);
+
+  @Input() produto?: Produto;
+
+  protected readonly sabores = signal<Sabor[]>([]);
+  protected readonly valorDe = valorDe;
+
+  async ngOnInit(): Promise<void> {
+    const loading = await this.overlay.loading('Buscando Sabores');
+    try {
+      const produto = copiaProfunda(this.produto);
+      this.sabores.set(await this.products.getSabores(produto?.id ?? ''));
+    } catch (failure) {
+      void this.overlay.toast(failure);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  protected async selecionado(sabor: Sabor | undefined): Promise<void> {
+    if (sabor) await this.nav.closeModal(sabor);
+  }
+
+  protected async cancelar(): Promise<void> {
+    await this.nav.closeModal(false);
+  }
+}

@@ -1,0 +1,63 @@
+import { Injectable, inject } from '@angular/core';
+import { Http, isHttpFailure } from '../platform/http';
+import { ConfigService } from '../services/config-service';
+import { Adicional, Extra, GrupoProduto, IdServidor, Produto, Sabor } from './catalogue-records';
+
+/** The start of every failure text of a request that did not go through. */
+export const FALHA_CONEXAO = 'Problemas de conexão com o servidor. ';
+
+/**
+ * The catalogue of the selected branch, fetched afresh on every call. Each operation completes
+ * with the list the server sent, or fails with a text ready to show.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProductService {
+  private readonly http = inject(Http);
+  private readonly config = inject(ConfigService);
+
+  /** The product groups. */
+  getCategorias(): Promise<GrupoProduto[]> {
+    return this.lista('api/grupos_produto', 'Falha ao listar categorias. (isNotArray)');
+  }
+
+  /** Every product of the branch (the all-product search). */
+  getAllProdutos(): Promise<Produto[]> {
+    return this.lista('api/produtos', 'Falha ao listar produtos. (isNotArray)');
+  }
+
+  /** The products of one group. */
+  getProdutos(grupo: IdServidor): Promise<Produto[]> {
+    return this.lista(`api/produtos/${grupo}`, 'Falha ao listar produtos. (isNotArray)');
+  }
+
+  /** The flavours, or the assortment items, of one product. */
+  getSabores(produto: IdServidor): Promise<Sabor[]> {
+    return this.lista(`api/produto/${produto}/sabores`, 'Falha ao listar sabores. (isNotArray)');
+  }
+
+  /** The additions of one product. */
+  getAdicionais(produto: IdServidor): Promise<Adicional[]> {
+    return this.lista(`api/produto/${produto}/adicionais`, 'Falha ao listar adicionais. (isNotArray)');
+  }
+
+  /** The extras of one product. */
+  getExtras(produto: IdServidor): Promise<Extra[]> {
+    return this.lista(`api/produto/${produto}/extras`, 'Falha ao listar extras. (isNotArray)');
+  }
+
+  /**
+   * GET of one list. Server ids are appended as they came. Fails with `naoLista` for an answer
+   * that is not an array, or with the connection text and the HTTP status.
+   */
+  private async lista<T>(path: string, naoLista: string): Promise<T[]> {
+    const base = await this.config.getUrl();
+    let answer: unknown;
+    try {
+      answer = await this.http.get(`${base}${path}`);
+    } catch (failure) {
+      throw FALHA_CONEXAO + (isHttpFailure(failure) ? failure.status : 0);
+    }
+    if (!Array.isArray(answer)) throw naoLista;
+    return answer as T[];
+  }
+}

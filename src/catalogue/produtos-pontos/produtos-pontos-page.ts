@@ -1,0 +1,134 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonNote,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Screens } from '../../app/screens';
+import { Http } from '../../platform/http';
+import { Nav, Screen } from '../../platform/nav';
+import { ConfigService } from '../../services/config-service';
+import { isRecord } from '../../services/flags';
+import { OrderService } from '../../services/order-service';
+import { OverlayService } from '../../services/overlay-service';
+import { CartFab } from '../../shared/cart-fab/cart-fab';
+import { IMAGEM_PADRAO, Produto, produtoImagem } from '../catalogue-records';
+
+export const FALHA_PONTOS = 'Não foi possível buscar os dados.';
+
+/** The products the customer can redeem with loyalty points. */
+@Component({
+  selector: 'page-produtos-pontos',
+  templateUrl: 'produtos-pontos-page.html',
+  styleUrl: 'produtos-pontos-page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonNote,
+    CartFab,
+  ],
+})
+export class ProdutosPontosPage implements OnInit {
+  private readonly http = inject(Http);
+  private readonly config = inject(ConfigService);
+  private readonly orders = inject(OrderService);
+  private readonly overlay = inject(OverlayService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(Nav);
+
+  protected readonly produtos = signal<Produto[]>([]);
+  protected readonly imagem = signal('');
+  protected readonly qtdCarrinho = signal(0);
+  protected readonly carrinhoPage = Screens.carrinho;
+
+  async ngOnInit(): Promise<void> {
+    const loading = await this.overlay.loading('Carregando Produto');
+    try {
+      const base = await this.config.getUrl();
+      this.imagem.set(base);
+      let answer: unknown;
+      try {
+        answer = await this.http.get(`${base}api/pontos/produtos`);
+      } catch {
+        void this.overlay.toast(FALHA_PONTOS);
+        return;
+      }
+      // Only a list is a catalogue; anything else would show as rows of nothing.
+      if (Array.isArray(answer)) this.produtos.set(answer.filter(isRecord) as Produto[]);
+      else void this.overlay.alertOps(FALHA_PONTOS);
+    } catch (failure) {
+      void this.overlay.toast(failure, FALHA_PONTOS);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  ionViewWillEnter(): void {
+    void this.getCarrinho();
+  }
+
+  /** Opens the points modal; a unit stored there refreshes the count and offers the cart. */
+  async mostrarModal(produto: Produto): Promise<void> {
+    const nome = await this.nav.modal<unknown>(Screens.modalProdutoPontos, { prodSelecionado: produto });
+    if (!nome) return;
+    await this.getCarrinho();
+    await this.mostrarAlertCarrinho(typeof nome === 'string' ? nome : String(produto.nome ?? ''));
+  }
+
+  async mostrarAlertCarrinho(nome: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Finalizar pedido?',
+      message: nome + ' adicionado ao carrinho.',
+      buttons: [
+        { text: 'Continuar Comprando', role: 'cancel' },
+        { text: 'Finalizar Pedido', handler: () => void this.abrirPagina(this.carrinhoPage) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async getCarrinho(): Promise<void> {
+    this.qtdCarrinho.set(await this.orders.getQtdItems());
+  }
+
+  protected abrirPagina(screen: Screen): Promise<void> {
+    return this.nav.push(screen);
+  }
+
+  protected pontos(produto: Produto): string {
+    const p = produto.pontos_resgate;
+    return typeof p === 'number' || typeof p === 'string' ? String(p) : '';
+  }
+
+  protected texto(value: unknown): string {
+    return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  }
+
+  protected foto(produto: Produto): string {
+    return produtoImagem(this.imagem(), produto);
+  }
+
+  protected fotoFalhou(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith(IMAGEM_PADRAO)) img.src = IMAGEM_PADRAO;
+  }
+}

@@ -1,0 +1,134 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonList,
+  IonMenuButton,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Screens } from '../../app/screens';
+import { Nav } from '../../platform/nav';
+import { AuthService } from '../../services/auth-service';
+import { ConfigService } from '../../services/config-service';
+import { isRecord } from '../../services/flags';
+import { OrderService } from '../../services/order-service';
+import { OverlayService } from '../../services/overlay-service';
+import { CartFab } from '../../shared/cart-fab/cart-fab';
+import { SearchPipe } from '../../shared/search-pipe';
+import { GrupoProduto, Produto } from '../catalogue-records';
+import { copiaProfunda } from '../deep-copy';
+import { descontoDoGrupo } from '../price';
+import { ProductService } from '../product-service';
+import { ProdutoItem } from '../produto-item/produto-item';
+
+/** The products of one group, with search and customer-group prices. */
+@Component({
+  selector: 'page-produtos',
+  templateUrl: 'produtos-page.html',
+  styleUrl: '../catalogue-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonSearchbar, IonContent,
+    IonList, CartFab, ProdutoItem, SearchPipe,
+  ],
+})
+export class ProdutosPage implements OnInit {
+  private readonly products = inject(ProductService);
+  private readonly config = inject(ConfigService);
+  private readonly auth = inject(AuthService);
+  private readonly orders = inject(OrderService);
+  private readonly overlay = inject(OverlayService);
+  private readonly nav = inject(Nav);
+
+  /** The group to show: its `id` names the products, its `titulo` the page. */
+  @Input() catSelecionada?: GrupoProduto;
+
+  protected readonly categoria = signal<GrupoProduto | undefined>(undefined);
+  protected readonly produtos = signal<Produto[]>([]);
+  protected readonly search = signal('');
+  protected readonly qtdCarrinho = signal(0);
+  protected readonly desconto_grupo_cliente = signal(0);
+  protected readonly somenteProduto = signal(false);
+  protected readonly imagem = signal<string | undefined>(undefined);
+
+  async ngOnInit(): Promise<void> {
+    const loading = await this.overlay.loading();
+    try {
+      const categoria = isRecord(this.catSelecionada) ? copiaProfunda(this.catSelecionada) : undefined;
+      this.categoria.set(categoria);
+      try {
+        this.imagem.set(await this.config.getUrl());
+      } catch (failure) {
+        console.log(failure);
+      }
+      if (categoria) {
+        try {
+          this.produtos.set(await this.products.getProdutos(categoria.id));
+        } catch (failure) {
+          await this.overlay.alertOps(failure);
+        }
+      } else {
+        await this.overlay.alertOps('Não foi possível abrir esta categoria.');
+      }
+      await this.getGrupoCliente();
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  ionViewWillEnter(): void {
+    void this.getCarrinho();
+  }
+
+  async getCarrinho(): Promise<void> {
+    this.qtdCarrinho.set(await this.orders.getQtdItems());
+  }
+
+  /** A failed or unusable answer leaves the prices without discount, silently. */
+  async getGrupoCliente(): Promise<void> {
+    try {
+      const { desconto, somenteProduto } = descontoDoGrupo(await this.auth.descontoGrupoCliente());
+      this.desconto_grupo_cliente.set(desconto);
+      this.somenteProduto.set(somenteProduto);
+    } catch {
+      // no discount
+    }
+  }
+
+  /** Opens the product; after an add the count refreshes and the cart is offered. */
+  protected async mostrarModal(produto: Produto): Promise<void> {
+    const nome = await this.nav.modal<unknown>(Screens.modalProduto, {
+      prodSelecionado: produto,
+      desconto_grupo_cliente: this.desconto_grupo_cliente(),
+      somenteProduto: this.somenteProduto(),
+    });
+    if (typeof nome !== 'string' || nome === '') return;
+    void this.getCarrinho();
+    await this.mostrarAlertCarrinho(nome);
+  }
+
+  async mostrarAlertCarrinho(nome: string): Promise<void> {
+    const { role } = await this.overlay.alert({
+      header: 'Finalizar pedido?',
+      message: `${nome} adicionado ao carrinho.`,
+      buttons: [
+        { text: 'Continuar Comprando', role: 'cancel' },
+        { text: 'Finalizar Pedido', role: 'finalizar' },
+      ],
+    });
+    if (role === 'finalizar') this.abrirCarrinho();
+  }
+
+  protected abrirCarrinho(): void {
+    void this.nav.push(Screens.carrinho);
+  }
+
+  protected pesquisar(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.search.set(value ?? '');
+  }
+}

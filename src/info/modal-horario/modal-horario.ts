@@ -1,0 +1,63 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Nav } from '../../platform/nav';
+import { ConfigService } from '../../services/config-service';
+import { OverlayService } from '../../services/overlay-service';
+
+/** Monday first, Sunday last; each label with its day number (0 = Sunday). */
+export const DIAS: readonly { label: string; dia: number }[] = [
+  { label: 'SEG:', dia: 1 },
+  { label: 'TER:', dia: 2 },
+  { label: 'QUA:', dia: 3 },
+  { label: 'QUI:', dia: 4 },
+  { label: 'SEX:', dia: 5 },
+  { label: 'SAB:', dia: 6 },
+  { label: 'DOM:', dia: 0 },
+];
+
+/** When the branch is open, from a configuration downloaded anew at every opening. */
+@Component({
+  selector: 'modal-horario',
+  templateUrl: 'modal-horario.html',
+  styleUrl: '../modal-empresa.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel],
+})
+export class ModalHorario {
+  private readonly config = inject(ConfigService);
+  private readonly overlay = inject(OverlayService);
+  private readonly nav = inject(Nav);
+
+  protected readonly horario = signal<string[]>([]);
+  protected readonly dias = DIAS;
+
+  async ionViewWillEnter(): Promise<void> {
+    const loading = await this.overlay.loading();
+    try {
+      this.horario.set(await this.config.horariosFuncionamento());
+    } catch {
+      // The days stay empty; the customer closes the modal and may open it again.
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  /** The day's text; empty until the answer is in, or after a failure. */
+  protected textoDoDia(dia: number): string {
+    return this.horario()[dia] ?? '';
+  }
+
+  protected fechar(): void {
+    void this.nav.closeModal();
+  }
+}

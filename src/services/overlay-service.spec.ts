@@ -1,0 +1,97 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { FALHA_PADRAO, OverlayService } from './overlay-service';
+
+/** A toolkit controller that records what it was asked to make. */
+function fakeController() {
+  const made: Record<string, unknown>[] = [];
+  const overlay = () => ({
+    present: vi.fn(() => Promise.resolve()),
+    dismiss: vi.fn(() => Promise.resolve(true)),
+    onDidDismiss: vi.fn(() => Promise.resolve({ role: 'cancel', data: undefined })),
+  });
+  const last: ReturnType<typeof overlay>[] = [];
+  return {
+    made,
+    last,
+    create: vi.fn(async (options: Record<string, unknown>) => {
+      made.push(options);
+      const o = overlay();
+      last.push(o);
+      return o;
+    }),
+  };
+}
+
+function setup() {
+  const alerts = fakeController();
+  const toasts = fakeController();
+  const loadings = fakeController();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AlertController, useValue: alerts },
+      { provide: ToastController, useValue: toasts },
+      { provide: LoadingController, useValue: loadings },
+    ],
+  });
+  return { overlay: TestBed.inject(OverlayService), alerts, toasts, loadings };
+}
+
+describe('OverlayService', () => {
+  it('alert with a message: "Ops!", the message and one "Entendi", left for the caller to present', async () => {
+    const { overlay, alerts } = setup();
+    await overlay.alert('Falha ao listar produtos. (isNotArray)');
+    expect(alerts.made).toEqual([
+      { header: 'Ops!', subHeader: undefined, message: 'Falha ao listar produtos. (isNotArray)', buttons: ['Entendi'] },
+    ]);
+    expect(alerts.last[0].present).not.toHaveBeenCalled();
+  });
+
+  it('alert with a subtitle and a title uses them', async () => {
+    const { overlay, alerts } = setup();
+    await overlay.alert('Mensagem', 'Subtítulo', 'Aviso');
+    expect(alerts.made[0]).toMatchObject({ header: 'Aviso', subHeader: 'Subtítulo', message: 'Mensagem' });
+  });
+
+  it.each([
+    ['a failed request', { status: 500, body: { erro: 1 } }],
+    ['undefined', undefined],
+    ['a number', 0],
+    ['an empty text', ''],
+  ])('alert of %s shows the fixed text, never the value', async (_n, value) => {
+    const { overlay, alerts, toasts } = setup();
+    await overlay.alert(value);
+    await overlay.toast(value);
+    expect(alerts.made[0]['message']).toBe(FALHA_PADRAO);
+    expect(toasts.made[0]['message']).toBe(FALHA_PADRAO);
+  });
+
+  it('alert with a full description shows it and completes with the closing role, as before', async () => {
+    const { overlay, alerts } = setup();
+    const result = await overlay.alert({ header: 'Expediente', message: 'Fechado', buttons: ['Entendi'] });
+    expect(alerts.last[0].present).toHaveBeenCalled();
+    expect(result).toEqual({ role: 'cancel', data: undefined });
+    expect(alerts.made[0]).toMatchObject({ header: 'Expediente', message: 'Fechado', backdropDismiss: true });
+  });
+
+  it('toast: at the bottom, an "Ok" button, no time limit; shown at once', async () => {
+    const { overlay, toasts } = setup();
+    const toast = await overlay.toast('Item adicionado ao carrinho.');
+    expect(toasts.made).toEqual([
+      { message: 'Item adicionado ao carrinho.', position: 'bottom', buttons: [{ text: 'Ok', role: 'cancel' }] },
+    ]);
+    expect(toasts.made[0]).not.toHaveProperty('duration');
+    expect(toasts.last[0].present).toHaveBeenCalled();
+    expect(toast).toBe(toasts.last[0]);
+  });
+
+  it.each([
+    ['with a text', 'Carregando Produto', { message: 'Carregando Produto' }],
+    ['without a text, the spinner alone', undefined, {}],
+  ])('loader %s, left for the caller to present', async (_n, text, options) => {
+    const { overlay, loadings } = setup();
+    await overlay.loader(text);
+    expect(loadings.made).toEqual([options]);
+    expect(loadings.last[0].present).not.toHaveBeenCalled();
+  });
+});
