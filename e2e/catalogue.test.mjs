@@ -383,23 +383,28 @@ scenario('server descriptions are shown sanitized and a missing picture gives wa
   assert.deepEqual(dialogs, []);
 });
 
-scenario('a group of thousands of products filters by every word of the query', { scenario: { branches: ['centro'], bigCatalogue: true } }, async ({ page, server }) => {
+scenario('a group of thousands of products grows as it scrolls and filters by every word of the query', { scenario: { branches: ['centro'], bigCatalogue: true } }, async ({ page, server }) => {
   const todos = await (await fetch(`${server.url}filial/centro/api/produtos/99`)).json();
   assert.ok(todos.length >= 2000);
   await abrirCategorias(page);
   await abrirGrupo(page, 'Empório (catálogo completo)');
-  await eventually(() => page.locator('page-produtos app-produto-item').count(), (n) => n === todos.length);
+  const rows = page.locator('page-produtos app-produto-item');
+  await showsList(rows.locator('.nome'), todos.slice(0, 50).map((p) => p.nome));
 
-  // Two words of the first product's name, in another letter case.
-  const palavras = todos[0].nome.split(' ').filter(Boolean).slice(0, 2).map((w) => w.toUpperCase());
-  const query = palavras.join(' ');
+  // Scrolling to the end brings the next rows, in the server's order.
+  await page.locator('page-produtos ion-content').evaluate((c) => c.scrollToBottom(0));
+  await eventually(() => rows.count(), (n) => n === 100);
+  assert.equal(await rows.nth(99).locator('.nome').textContent(), todos[99].nome);
+
+  // Two words of a product's name, in another letter case, keep only the names holding both.
+  const palavras = todos[1500].nome.split(' ').filter(Boolean).slice(0, 2).map((w) => w.toUpperCase());
   const esperados = todos
     .filter((p) => palavras.every((w) => String(p.nome).toLowerCase().includes(w.toLowerCase())))
     .map((p) => p.nome);
-  assert.ok(esperados.length >= 1 && esperados.length < todos.length);
-  await searchbar(page, 'page-produtos').fill(query);
-  await showsList(page.locator('page-produtos app-produto-item .nome'), esperados);
+  assert.ok(esperados.length >= 1 && esperados.length <= 50, `${esperados.length} produtos`);
+  await searchbar(page, 'page-produtos').fill(palavras.join(' '));
+  await showsList(rows.locator('.nome'), esperados);
 
   await searchbar(page, 'page-produtos').fill('');
-  await eventually(() => page.locator('page-produtos app-produto-item').count(), (n) => n === todos.length);
+  await eventually(() => rows.count(), (n) => n === 50);
 });

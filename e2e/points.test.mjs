@@ -79,6 +79,29 @@ for (const [caso, usa_pontos, comCartao] of [
   });
 }
 
+for (const [caso, body, esperado, abre] of [
+  ['one product reads "1 promoção" and the row opens the promotions group', '[{"id":1,"nome":"Combo"}]', ['1 promoção'], true],
+  ['none reads "Nenhuma promoção :(" and the row alerts', '[]', ['Nenhuma promoção :('], false],
+]) {
+  scenario(`promotions: ${caso}`, { scenario: 'one-branch' }, async ({ page }) => {
+    await page.route('**/filial/centro/api/produtos/2', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+    await page.locator('page-home').waitFor();
+    await abrirPromo(page);
+    const promos = promo(page).locator('.card-promos ion-item');
+    assert.deepEqual(await eventually(() => badges(promos), (b) => b[0] !== '…'), esperado);
+    await promos.click();
+    if (abre) {
+      await page.locator('ion-nav > page-produtos').waitFor();
+      const titulo = page.locator('page-produtos ion-title');
+      await eventually(async () => (await titulo.textContent()).trim(), (t) => t === 'Promoções');
+    } else {
+      const alert = await alertShown(page, 'Ops!');
+      assert.equal(alert.message, 'Nenhuma promoção disponível.');
+      await alert.tap('Entendi');
+    }
+  });
+}
+
 scenario('a promotions answer that is not a list shows the alert and no count', { scenario: 'one-branch' }, async ({ page }) => {
   await page.route('**/filial/centro/api/produtos/2', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"erro":"x"}' }));
   await page.locator('page-home').waitFor();
@@ -93,6 +116,21 @@ scenario('a promotions answer that is not a list shows the alert and no count', 
   assert.equal(nenhuma.message, 'Nenhuma promoção disponível.');
   await nenhuma.tap('Entendi');
 });
+
+for (const [cliente, esperado] of [
+  [{ sessao: 'centro-sessao-ana', id: 3 }, ['1 ponto']],
+  [{ sessao: 'centro-sessao-joao', id: 2 }, ['Nenhum ponto']],
+]) {
+  scenario(`the balance of ${cliente.sessao} reads ${esperado[0]}`, { scenario: 'one-branch', store: { user: cliente } }, async ({ page }) => {
+    await page.locator('page-home').waitFor();
+    await abrirPromo(page);
+    const pontos = promo(page).locator('.card-pontos ion-item');
+    assert.deepEqual(await eventually(() => badges(pontos), (b) => !b.includes('…')), esperado);
+    // With no points the catalogue still opens.
+    await pontos.click();
+    await page.locator('page-produtos-pontos').waitFor();
+  });
+}
 
 scenario('a failed balance request shows its text and still opens the points catalogue', { scenario: 'one-branch', store: { user: { ...MARIA, sessao: 'sessao-desconhecida' } } }, async ({ page }) => {
   await page.locator('page-home').waitFor();

@@ -5,7 +5,7 @@
 //   npm run bench                    build into a folder of its own, then measure
 //   SKIP_BUILD=1 npm run bench       measure the last build again
 //   BENCH_APP_DIR=dir npm run bench  build into (or measure) another folder
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -13,7 +13,6 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startDemoServer } from '../demo-server/server.mjs';
-import { chromePath } from '../e2e/harness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.env.BENCH_APP_DIR ?? join(tmpdir(), 'bench-www');
@@ -21,6 +20,20 @@ const CPU_SLOWDOWN = 4;
 const WAIT_LIMIT = 60_000;
 const QUIET_MS = 500;
 const ND = 'n/d';
+
+/** Chromium from CHROME_PATH, else the one on PATH, as the browser tests find it. */
+function chromePath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) {
+    if (existsSync(candidate)) return candidate;
+  }
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  } catch {
+    console.error('Chromium não encontrado: instale-o ou defina CHROME_PATH.');
+    process.exit(1);
+  }
+}
 
 function build() {
   console.log(`Compilando (demo, otimização de produção) em ${outDir} ...`);
@@ -41,14 +54,22 @@ function appDirOf(dir) {
   throw new Error(`index.html não encontrado em ${dir}`);
 }
 
-/** The scripts that index.html loads before anything else: entry points and their preloads. */
+/**
+ * The scripts loaded before the first screen: the entry scripts of index.html and, one after
+ * another, every chunk they import statically (dynamic imports are the lazy screens).
+ */
 function initialScripts(appDir) {
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const files = new Set();
-  for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link\b[^>]*href="([^"]+\.js)"[^>]*rel="modulepreload"/g)) files.add(m[1]);
-  return [...files];
+  const pending = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  const seen = new Set();
+  while (pending.length && seen.size < 1000) {
+    const file = pending.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(join(appDir, file), 'utf8');
+    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]);
+  }
+  return [...seen];
 }
 
 /** The body size the server sends for `path` under one Accept-Encoding. */
@@ -172,8 +193,8 @@ async function measure(appDir) {
         }
       }
     }
-    rows.push(['Abrir CategoriasPage com 2.000 produtos', ms(abrir)]);
-    rows.push([palavra ? `Filtrar pela palavra digitada "${palavra}"` : 'Filtrar por uma palavra digitada', ms(filtrar)]);
+    rows.push(['Abrir CategoriasPage com 2.000 produtos (do toque à tela parada)', ms(abrir)]);
+    rows.push([`Filtrar digitando ${palavra ? `"${palavra}"` : 'uma palavra'} (da 1ª tecla à lista parada)`, ms(filtrar)]);
 
     await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
     const heap = await cdp.send('Runtime.getHeapUsage').catch(() => null);

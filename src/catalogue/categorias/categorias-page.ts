@@ -1,9 +1,12 @@
+import { SlicePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
   IonIcon,
   IonItem,
   IonLabel,
@@ -25,7 +28,7 @@ import { SearchPipe } from '../../shared/search-pipe';
 import { GrupoProduto, Produto } from '../catalogue-records';
 import { descontoDoGrupo } from '../price';
 import { ProductService } from '../product-service';
-import { ProdutoItem } from '../produto-item/produto-item';
+import { PRODUTOS_POR_PAGINA, ProdutoItem } from '../produto-item/produto-item';
 
 /** The product groups of the branch and, when the branch allows it, a search of all products. */
 @Component({
@@ -35,7 +38,7 @@ import { ProdutoItem } from '../produto-item/produto-item';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonSearchbar, IonContent,
-    IonList, IonItem, IonIcon, IonLabel, CartFab, ProdutoItem, SearchPipe,
+    IonList, IonInfiniteScroll, IonInfiniteScrollContent, SlicePipe, IonItem, IonIcon, IonLabel, CartFab, ProdutoItem, SearchPipe,
   ],
 })
 export class CategoriasPage implements OnInit {
@@ -49,6 +52,8 @@ export class CategoriasPage implements OnInit {
   protected readonly categorias = signal<GrupoProduto[]>([]);
   protected readonly produtos = signal<Produto[]>([]);
   protected readonly search = signal('');
+  /** How many of the matching products are in the page; a new query starts again from one page. */
+  protected readonly limite = signal(PRODUTOS_POR_PAGINA);
   protected readonly pesquisaPorProduto = signal(false);
   protected readonly icon = signal('cube');
   protected readonly qtdCarrinho = signal(0);
@@ -125,6 +130,7 @@ export class CategoriasPage implements OnInit {
     });
     if (typeof nome !== 'string' || nome === '') return;
     this.search.set('');
+    this.limite.set(PRODUTOS_POR_PAGINA);
     void this.getCarrinho();
     await this.mostrarAlertCarrinho(nome);
   }
@@ -148,5 +154,11 @@ export class CategoriasPage implements OnInit {
   protected pesquisar(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     this.search.set(value ?? '');
+    this.limite.set(PRODUTOS_POR_PAGINA);
+  }
+
+  protected async maisProdutos(event: Event): Promise<void> {
+    this.limite.update((n) => n + PRODUTOS_POR_PAGINA);
+    await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 }

@@ -37,7 +37,7 @@ export const OBSERVACAO_PADRAO =
 
 /**
  * The product with its choices, note and quantity; prices one unit with the customer-group
- * discount and stores one cart unit per piece, closing with the product's `nome`.
+ * discount and stores one cart unit per item ordered, closing with the product's `nome`.
  */
 @Component({
   selector: 'modal-produto',

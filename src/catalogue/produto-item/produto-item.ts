@@ -5,6 +5,9 @@ import { IMAGEM_PADRAO, Produto, produtoImagem } from '../catalogue-records';
 import { customDescricao } from '../descricao';
 import { precoDoProduto } from '../price';
 
+/** Rows added to a product list at a time; a long list grows as the customer scrolls. */
+export const PRODUTOS_POR_PAGINA = 50;
+
 /**
  * One product row of the catalogue lists: picture, name, description summary and price with the
  * customer-group discount. Everything it shows is computed once per row and input change, so a

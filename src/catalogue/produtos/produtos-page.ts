@@ -1,9 +1,12 @@
+import { SlicePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
   IonList,
   IonMenuButton,
   IonSearchbar,
@@ -23,7 +26,7 @@ import { GrupoProduto, Produto } from '../catalogue-records';
 import { copiaProfunda } from '../deep-copy';
 import { descontoDoGrupo } from '../price';
 import { ProductService } from '../product-service';
-import { ProdutoItem } from '../produto-item/produto-item';
+import { PRODUTOS_POR_PAGINA, ProdutoItem } from '../produto-item/produto-item';
 
 /** The products of one group, with search and customer-group prices. */
 @Component({
@@ -33,7 +36,7 @@ import { ProdutoItem } from '../produto-item/produto-item';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonSearchbar, IonContent,
-    IonList, CartFab, ProdutoItem, SearchPipe,
+    IonList, IonInfiniteScroll, IonInfiniteScrollContent, SlicePipe, CartFab, ProdutoItem, SearchPipe,
   ],
 })
 export class ProdutosPage implements OnInit {
@@ -50,6 +53,8 @@ export class ProdutosPage implements OnInit {
   protected readonly categoria = signal<GrupoProduto | undefined>(undefined);
   protected readonly produtos = signal<Produto[]>([]);
   protected readonly search = signal('');
+  /** How many of the matching products are in the page; a new query starts again from one page. */
+  protected readonly limite = signal(PRODUTOS_POR_PAGINA);
   protected readonly qtdCarrinho = signal(0);
   protected readonly desconto_grupo_cliente = signal(0);
   protected readonly somenteProduto = signal(false);
@@ -130,5 +135,11 @@ export class ProdutosPage implements OnInit {
   protected pesquisar(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     this.search.set(value ?? '');
+    this.limite.set(PRODUTOS_POR_PAGINA);
+  }
+
+  protected async maisProdutos(event: Event): Promise<void> {
+    this.limite.update((n) => n + PRODUTOS_POR_PAGINA);
+    await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 }
