@@ -51,17 +51,18 @@ export function productSvg(product) {
 </svg>`;
 }
 
-/** A wide promotional banner for the home carousel. */
+/** A promotional banner for the home carousel, upright like the phone that shows it. */
 export function slideSvg(title, subtitle, index) {
   const h = (hue(title) + index * 40) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="720" viewBox="0 0 1080 720">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="1080" viewBox="0 0 720 1080">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="hsl(${h} 75% 45%)"/><stop offset="1" stop-color="hsl(${(h + 50) % 360} 75% 30%)"/>
 </linearGradient></defs>
-<rect width="1080" height="720" fill="url(#g)"/>
-<circle cx="900" cy="560" r="260" fill="#fff" opacity="0.12"/>
-<text x="80" y="330" font-family="sans-serif" font-size="78" font-weight="bold" fill="#fff">${xml(title)}</text>
-<text x="80" y="420" font-family="sans-serif" font-size="42" fill="#fff">${xml(subtitle)}</text>
+<rect width="720" height="1080" fill="url(#g)"/>
+<circle cx="600" cy="900" r="260" fill="#fff" opacity="0.12"/>
+<circle cx="90" cy="160" r="140" fill="#fff" opacity="0.08"/>
+<text x="360" y="500" font-family="sans-serif" font-size="54" font-weight="bold" text-anchor="middle" fill="#fff">${xml(title)}</text>
+<text x="360" y="580" font-family="sans-serif" font-size="30" text-anchor="middle" fill="#fff">${xml(subtitle)}</text>
 </svg>`;
 }
 

@@ -23,6 +23,13 @@ import { SLIDE_PADRAO, homeSlides } from './home-slides';
 
 register();
 
+// The core element build carries no module styles; the pager needs these few.
+const PAGER_CSS = `
+.swiper-pagination { position: absolute; left: 0; right: 0; bottom: 12px; text-align: center; z-index: 10; }
+.swiper-pagination-bullet { display: inline-block; width: 8px; height: 8px; margin: 0 4px; border-radius: 50%;
+  background: #fff; opacity: 0.5; cursor: pointer; }
+.swiper-pagination-bullet-active { opacity: 1; }`;
+
 type SwiperHost = HTMLElement & { initialize(): void; swiper?: { destroy(): void } };
 
 /** The landing page of the chosen branch: slides, the cart button and the two shortcuts. */
@@ -60,6 +67,7 @@ export class HomePage {
         speed: 500,
         loop: true,
         pagination: { clickable: true },
+        injectStyles: [PAGER_CSS],
       });
       host.swiper?.destroy();
       host.initialize();
