@@ -92,3 +92,12 @@ export function produtoImagem(base: string, produto: Pick<Produto, 'id'>): strin
 
 /** Shown in place of a product picture that fails to load. */
 export const IMAGEM_PADRAO = 'assets/imgs/no-image.jpg';
+
+/** The note field's hint when the branch configures none of its own. */
+export const OBSERVACAO_PADRAO =
+  'Fazer uma observação? Usar apenas para remover ingredientes. Para adicionar algo, utilizar as opções acima. (Sabores, adicionais, extras.)';
+
+/** A record field as a text to show: texts as they stand, numbers written out, anything else empty. */
+export function textoDe(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

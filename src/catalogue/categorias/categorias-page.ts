@@ -21,12 +21,12 @@ import { Nav } from '../../platform/nav';
 import { AuthService } from '../../services/auth-service';
 import { ConfigService } from '../../services/config-service';
 import { flag } from '../../services/flags';
-import { OrderService } from '../../services/order-service';
 import { OverlayService } from '../../services/overlay-service';
 import { CartFab } from '../../shared/cart-fab/cart-fab';
+import { CartPrompt } from '../../shared/cart-prompt';
 import { SearchPipe } from '../../shared/search-pipe';
 import { GrupoProduto, Produto } from '../catalogue-records';
-import { descontoDoGrupo } from '../price';
+import { descontoDoCliente } from '../desconto-cliente';
 import { ProductService } from '../product-service';
 import { PRODUTOS_POR_PAGINA, ProdutoItem } from '../produto-item/produto-item';
 
@@ -45,9 +45,9 @@ export class CategoriasPage implements OnInit {
   private readonly products = inject(ProductService);
   private readonly config = inject(ConfigService);
   private readonly auth = inject(AuthService);
-  private readonly orders = inject(OrderService);
   private readonly overlay = inject(OverlayService);
   private readonly nav = inject(Nav);
+  private readonly cart = inject(CartPrompt);
 
   protected readonly categorias = signal<GrupoProduto[]>([]);
   protected readonly produtos = signal<Produto[]>([]);
@@ -103,18 +103,13 @@ export class CategoriasPage implements OnInit {
   }
 
   async getCarrinho(): Promise<void> {
-    this.qtdCarrinho.set(await this.orders.getQtdItems());
+    this.qtdCarrinho.set(await this.cart.count());
   }
 
-  /** A failed or unusable answer leaves the prices without discount, silently. */
   async getGrupoCliente(): Promise<void> {
-    try {
-      const { desconto, somenteProduto } = descontoDoGrupo(await this.auth.descontoGrupoCliente());
-      this.desconto_grupo_cliente.set(desconto);
-      this.somenteProduto.set(somenteProduto);
-    } catch {
-      // no discount
-    }
+    const { desconto, somenteProduto } = await descontoDoCliente(this.auth);
+    this.desconto_grupo_cliente.set(desconto);
+    this.somenteProduto.set(somenteProduto);
   }
 
   protected abrirPagina(categoria: GrupoProduto): void {
@@ -132,23 +127,11 @@ export class CategoriasPage implements OnInit {
     this.search.set('');
     this.limite.set(PRODUTOS_POR_PAGINA);
     void this.getCarrinho();
-    await this.mostrarAlertCarrinho(nome);
-  }
-
-  async mostrarAlertCarrinho(nome: string): Promise<void> {
-    const { role } = await this.overlay.alert({
-      header: 'Finalizar pedido?',
-      message: `${nome} adicionado ao carrinho.`,
-      buttons: [
-        { text: 'Continuar Comprando', role: 'cancel' },
-        { text: 'Finalizar Pedido', role: 'finalizar' },
-      ],
-    });
-    if (role === 'finalizar') this.abrirCarrinho();
+    await this.cart.offerCart(nome);
   }
 
   protected abrirCarrinho(): void {
-    void this.nav.push(Screens.carrinho);
+    void this.cart.openCart();
   }
 
   protected pesquisar(event: Event): void {

@@ -26,7 +26,7 @@ import { recordFlag } from '../../services/flags';
 import { buildOrderItem } from '../../services/order-item';
 import { FALHA_ADICIONAR, OrderService } from '../../services/order-service';
 import { OverlayService } from '../../services/overlay-service';
-import { Adicional, Extra, IMAGEM_PADRAO, Produto, Sabor, produtoImagem } from '../catalogue-records';
+import { Adicional, Extra, IMAGEM_PADRAO, OBSERVACAO_PADRAO, Produto, Sabor, produtoImagem, textoDe } from '../catalogue-records';
 import { copiaProfunda } from '../deep-copy';
 import { somaTotal } from '../price';
 import { ProductService } from '../product-service';
@@ -38,9 +38,6 @@ import {
   pedeSabores,
   podeResgatar,
 } from './resgate-pontos';
-
-export const OBSERVACAO_PADRAO =
-  'Fazer uma observação? Usar apenas para remover ingredientes. Para adicionar algo, utilizar as opções acima. (Sabores, adicionais, extras.)';
 
 /** What an option chooser closes with; falsy when cancelled. */
 type Resposta = { sabores?: Sabor[]; adicionais?: Adicional[]; extras?: Extra[]; total?: unknown } | false | null | undefined;
@@ -94,6 +91,7 @@ export class ModalProdutoPontos implements OnInit {
   protected readonly observacao = signal('');
   protected readonly observacao_personalizada_produto_app = signal('');
   protected readonly observacao_padrao = OBSERVACAO_PADRAO;
+  protected readonly texto = textoDe;
 
   protected readonly total = computed(() =>
     somaTotal({
@@ -136,10 +134,6 @@ export class ModalProdutoPontos implements OnInit {
     } finally {
       await loading.dismiss();
     }
-  }
-
-  protected texto(value: unknown): string {
-    return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
   }
 
   protected pontosResgate(): string {
@@ -254,7 +248,7 @@ export class ModalProdutoPontos implements OnInit {
         await this.overlay.alertOps(failure, FALHA_ADICIONAR);
         return;
       }
-      await this.nav.closeModal(this.texto(produto.nome) || 'Produto');
+      await this.nav.closeModal(textoDe(produto.nome) || 'Produto');
     } finally {
       await loading.dismiss();
     }

@@ -23,7 +23,7 @@ import { ConfigService } from '../../services/config-service';
 import { flag1, isRecord, recordFlag } from '../../services/flags';
 import { FALHA_ADICIONAR, OrderService } from '../../services/order-service';
 import { OverlayService, textOf } from '../../services/overlay-service';
-import { Adicional, Extra, IMAGEM_PADRAO, Produto, Sabor, produtoImagem } from '../catalogue-records';
+import { Adicional, Extra, IMAGEM_PADRAO, OBSERVACAO_PADRAO, Produto, Sabor, produtoImagem, textoDe } from '../catalogue-records';
 import { copiaProfunda } from '../deep-copy';
 import { descricaoCompleta } from '../descricao';
 import { listasExtra } from '../modal-extras/extras-choice';
@@ -31,9 +31,6 @@ import { RespostaAdicionais, RespostaExtras, RespostaSabores, limiteSabores } fr
 import { ComposicaoPreco, descontaOpcoes, precoDoProduto, precoUnitario, totalSubProduto, valorDe } from '../price';
 import { ProductService } from '../product-service';
 import { escolhaFaltando, montarUnidades } from './product-add';
-
-export const OBSERVACAO_PADRAO =
-  'Fazer uma observação? Usar apenas para remover ingredientes. Para adicionar algo, utilizar as opções acima. (Sabores, adicionais, extras.)';
 
 /**
  * The product with its choices, note and quantity; prices one unit with the customer-group
@@ -86,7 +83,7 @@ export class ModalProduto implements OnInit {
 
   protected readonly ehPadaria = computed(() => recordFlag(this.produto()?.item_padaria));
   protected readonly limite = computed(() => limiteSabores(this.produto()));
-  protected readonly descSabor = computed(() => texto(this.produto()?.desc_sabor));
+  protected readonly descSabor = computed(() => textoDe(this.produto()?.desc_sabor));
   protected readonly descricao = computed(() => descricaoCompleta(this.produto()?.descricao));
   protected readonly somenteBalcao = computed(() => recordFlag(this.produto()?.somente_balcao));
   protected readonly pontos = computed(() =>
@@ -259,8 +256,4 @@ export class ModalProduto implements OnInit {
 
 function lista<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
-}
-
-function texto(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

@@ -1,6 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import {
-  AlertController,
   IonButtons,
   IonContent,
   IonHeader,
@@ -19,10 +18,10 @@ import { Http } from '../../platform/http';
 import { Nav, Screen } from '../../platform/nav';
 import { ConfigService } from '../../services/config-service';
 import { isRecord } from '../../services/flags';
-import { OrderService } from '../../services/order-service';
 import { OverlayService } from '../../services/overlay-service';
 import { CartFab } from '../../shared/cart-fab/cart-fab';
-import { IMAGEM_PADRAO, Produto, produtoImagem } from '../catalogue-records';
+import { CartPrompt } from '../../shared/cart-prompt';
+import { IMAGEM_PADRAO, Produto, produtoImagem, textoDe } from '../catalogue-records';
 
 export const FALHA_PONTOS = 'Não foi possível buscar os dados.';
 
@@ -50,15 +49,15 @@ export const FALHA_PONTOS = 'Não foi possível buscar os dados.';
 export class ProdutosPontosPage implements OnInit {
   private readonly http = inject(Http);
   private readonly config = inject(ConfigService);
-  private readonly orders = inject(OrderService);
   private readonly overlay = inject(OverlayService);
-  private readonly alerts = inject(AlertController);
   private readonly nav = inject(Nav);
+  private readonly cart = inject(CartPrompt);
 
   protected readonly produtos = signal<Produto[]>([]);
   protected readonly imagem = signal('');
   protected readonly qtdCarrinho = signal(0);
   protected readonly carrinhoPage = Screens.carrinho;
+  protected readonly texto = textoDe;
 
   async ngOnInit(): Promise<void> {
     const loading = await this.overlay.loading('Carregando Produto');
@@ -91,23 +90,11 @@ export class ProdutosPontosPage implements OnInit {
     const nome = await this.nav.modal<unknown>(Screens.modalProdutoPontos, { prodSelecionado: produto });
     if (!nome) return;
     await this.getCarrinho();
-    await this.mostrarAlertCarrinho(typeof nome === 'string' ? nome : String(produto.nome ?? ''));
-  }
-
-  async mostrarAlertCarrinho(nome: string): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Finalizar pedido?',
-      message: nome + ' adicionado ao carrinho.',
-      buttons: [
-        { text: 'Continuar Comprando', role: 'cancel' },
-        { text: 'Finalizar Pedido', handler: () => void this.abrirPagina(this.carrinhoPage) },
-      ],
-    });
-    await alert.present();
+    await this.cart.offerCart(typeof nome === 'string' ? nome : String(produto.nome ?? ''));
   }
 
   async getCarrinho(): Promise<void> {
-    this.qtdCarrinho.set(await this.orders.getQtdItems());
+    this.qtdCarrinho.set(await this.cart.count());
   }
 
   protected abrirPagina(screen: Screen): Promise<void> {
@@ -117,10 +104,6 @@ export class ProdutosPontosPage implements OnInit {
   protected pontos(produto: Produto): string {
     const p = produto.pontos_resgate;
     return typeof p === 'number' || typeof p === 'string' ? String(p) : '';
-  }
-
-  protected texto(value: unknown): string {
-    return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
   }
 
   protected foto(produto: Produto): string {

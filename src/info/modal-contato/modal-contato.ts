@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -14,9 +14,9 @@ import {
 } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { Nav } from '../../platform/nav';
-import { ConfigService } from '../../services/config-service';
 import { chatLink } from '../chat-link';
 import { configText } from '../config-text';
+import { fromStoredConfig } from '../from-stored-config';
 
 /** How to reach the branch: its numbers, its e-mail and a link to its chat account. */
 @Component({
@@ -25,26 +25,22 @@ import { configText } from '../config-text';
   styleUrl: '../modal-empresa.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonIcon, IonLabel],
 })
-export class ModalContato implements OnInit {
-  private readonly config = inject(ConfigService);
+export class ModalContato {
   private readonly nav = inject(Nav);
 
-  protected readonly whatsapp = signal('');
-  protected readonly celular = signal('');
-  protected readonly telefone = signal('');
-  protected readonly email = signal('');
-
-  async ngOnInit(): Promise<void> {
-    const config = await this.config.storedConfig();
-    this.whatsapp.set(configText(config['empresa_whatsapp']));
-    this.celular.set(configText(config['empresa_celular']));
-    this.telefone.set(configText(config['empresa_telefone']));
-    this.email.set(configText(config['empresa_email']));
-  }
+  protected readonly contato = fromStoredConfig(
+    (config) => ({
+      whatsapp: configText(config['empresa_whatsapp']),
+      celular: configText(config['empresa_celular']),
+      telefone: configText(config['empresa_telefone']),
+      email: configText(config['empresa_email']),
+    }),
+    { whatsapp: '', celular: '', telefone: '', email: '' },
+  );
 
   /** The chat link, or the empty text without a chat number. */
   whatsappLink(): string {
-    return chatLink(environment.chatLinkHost, this.whatsapp());
+    return chatLink(environment.chatLinkHost, this.contato().whatsapp);
   }
 
   protected fechar(): void {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -13,8 +13,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { Nav } from '../../platform/nav';
-import { ConfigService } from '../../services/config-service';
 import { configText } from '../config-text';
+import { fromStoredConfig } from '../from-stored-config';
 
 /** Where the branch is, from the stored configuration. */
 @Component({
@@ -23,16 +23,10 @@ import { configText } from '../config-text';
   styleUrl: '../modal-empresa.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonIcon, IonLabel],
 })
-export class ModalLocalizacao implements OnInit {
-  private readonly config = inject(ConfigService);
+export class ModalLocalizacao {
   private readonly nav = inject(Nav);
 
-  protected readonly endereco = signal('');
-
-  async ngOnInit(): Promise<void> {
-    const config = await this.config.storedConfig();
-    this.endereco.set(configText(config['empresa_endereco']));
-  }
+  protected readonly endereco = fromStoredConfig((config) => configText(config['empresa_endereco']), '');
 
   protected fechar(): void {
     void this.nav.closeModal();

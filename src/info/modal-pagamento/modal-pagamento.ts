@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -13,8 +13,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { Nav } from '../../platform/nav';
-import { ConfigService } from '../../services/config-service';
-import { FormasPagamento, SEM_FORMAS, formasPagamento } from '../formas-pagamento';
+import { SEM_FORMAS, formasPagamento } from '../formas-pagamento';
+import { fromStoredConfig } from '../from-stored-config';
 
 /** The payment methods the branch accepts, from the stored configuration. */
 @Component({
@@ -23,15 +23,10 @@ import { FormasPagamento, SEM_FORMAS, formasPagamento } from '../formas-pagament
   styleUrl: '../modal-empresa.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonIcon, IonLabel],
 })
-export class ModalPagamento implements OnInit {
-  private readonly config = inject(ConfigService);
+export class ModalPagamento {
   private readonly nav = inject(Nav);
 
-  protected readonly formas = signal<FormasPagamento>(SEM_FORMAS);
-
-  async ngOnInit(): Promise<void> {
-    this.formas.set(formasPagamento(await this.config.storedConfig()));
-  }
+  protected readonly formas = fromStoredConfig(formasPagamento, SEM_FORMAS);
 
   protected fechar(): void {
     void this.nav.closeModal();
