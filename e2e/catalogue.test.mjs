@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { alertShown, eventually, readStore, scenario, seen } from './harness.mjs';
+import { alertShown, eventually, readStore, scenario, seen, writeStore } from './harness.mjs';
 
 const JOAO = { sessao: 'centro-sessao-joao', id: 2, nome: 'João Pereira', email: 'funcionario@demo.com.br' }; // 10 % on the base price only
 const ANA = { sessao: 'centro-sessao-ana', id: 3, nome: 'Ana Souza', email: 'vip@demo.com.br' }; // 15 % on the whole sum
@@ -183,6 +183,48 @@ scenario('a flavoured pizza refused without flavours, then configured and added 
 
   await alert.tap('Finalizar Pedido');
   await page.locator('page-carrinho').waitFor();
+});
+
+scenario('the products page counts the cart each time it shows, the groups page only at its load and after its own adds', { scenario: 'one-branch' }, async ({ page }) => {
+  const contagem = (screen) => page.locator(`${screen} app-cart-fab ion-fab`).evaluate((f) => f.activated);
+  await abrirCategorias(page);
+  assert.equal(await contagem('page-categorias'), false);
+
+  await abrirGrupo(page, 'Bebidas');
+  // A pushed page offers the way back in place of the side menu.
+  assert.equal(await page.locator('page-produtos ion-menu-button').isVisible(), false);
+  assert.equal(await page.locator('page-produtos ion-back-button').isVisible(), true);
+  await abrirProduto(page, 'page-produtos', 'Água Mineral 500 ml');
+  await page.locator('modal-produto .stepper .mais').click();
+  await page.locator('modal-produto .stepper .mais').click();
+  await adicionar(page).click();
+  await (await alertShown(page, 'Finalizar pedido?')).tap('Continuar Comprando');
+  await shows(page.locator('page-produtos app-cart-fab .qtd'), '3');
+  assert.equal(await contagem('page-produtos'), true);
+
+  // Back on the groups the count is the one shown before the adds.
+  await page.locator('page-produtos ion-back-button').click();
+  await page.locator('page-produtos').waitFor({ state: 'detached' });
+  assert.equal(await contagem('page-categorias'), false);
+
+  // The cart shrinks while the products page is covered; coming back shows the new number.
+  await abrirGrupo(page, 'Bebidas');
+  await shows(page.locator('page-produtos app-cart-fab .qtd'), '3');
+  await page.locator('page-produtos app-cart-fab ion-fab-button.carrinho').click();
+  await page.locator('page-carrinho').waitFor();
+  await writeStore(page, { 'order-items': (await cart(page)).slice(0, 1) });
+  await page.locator('page-carrinho ion-back-button').click();
+  await page.locator('page-carrinho').waitFor({ state: 'detached' });
+  await shows(page.locator('page-produtos app-cart-fab .qtd'), '1');
+  await eventually(() => contagem('page-produtos'), (shown) => shown === true);
+
+  // Back from the cart with the count unchanged, the count still shows.
+  await page.locator('page-produtos app-cart-fab ion-fab-button.carrinho').click();
+  await page.locator('page-carrinho').waitFor();
+  await page.locator('page-carrinho ion-back-button').click();
+  await page.locator('page-carrinho').waitFor({ state: 'detached' });
+  await eventually(() => contagem('page-produtos'), (shown) => shown === true);
+  assert.equal(await contagem('page-categorias'), false);
 });
 
 scenario('an assortment is composed by quantities and added from the all-product search', { scenario: 'one-branch' }, async ({ page, server }) => {

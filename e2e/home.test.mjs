@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { eventually, scenario } from './harness.mjs';
+import { eventually, scenario, writeStore } from './harness.mjs';
 
 const PADRAO = 'assets/imgs/drawable-port-xhdpi-screen.png';
 const home = (page) => page.locator('page-home').waitFor();
@@ -58,6 +58,20 @@ scenario(
     await page.locator('page-carrinho').waitFor();
     await page.locator('page-carrinho ion-back-button').click();
     await home(page);
+    // Back from the cart the count shows again, whichever button was tapped and however the cart changed.
+    await count.filter({ hasText: '3' }).waitFor({ state: 'visible' });
+    await count.click();
+    await page.locator('page-carrinho').waitFor();
+    await writeStore(page, { 'order-items': [{ id: 2, nome: 'Suco', valorTotal: 8, hashkey: 2 }] });
+    await page.locator('page-carrinho ion-back-button').click();
+    await count.filter({ hasText: '1' }).waitFor({ state: 'visible' });
+    await page.locator('page-home ion-fab-button.carrinho').click();
+    await page.locator('page-carrinho').waitFor();
+    await writeStore(page, { 'order-items': null });
+    await page.locator('page-carrinho ion-back-button').click();
+    await count.filter({ hasText: '0' }).waitFor({ state: 'attached' });
+    await eventually(() => page.locator('page-home ion-fab').evaluate((f) => f.activated), (a) => a === false);
+    assert.equal(await count.isVisible(), false);
   },
 );
 

@@ -292,7 +292,6 @@ scenario('an extras list that is not valid JSON counts as none: the modal loads 
 
 for (const [caso, resposta, esperaAlerta] of [
   ['an answer that is not a list is a failure in the standard alert', { status: 200, body: '{"produtos":[]}' }, true],
-  ['null is not a list either', { status: 200, body: 'null' }, true],
   ['a failed request shows the toast', { status: 500, body: '"erro"' }, false],
 ]) {
   scenario(`points catalogue: ${caso}`, { scenario: 'one-branch', store: { user: MARIA } }, async ({ page }) => {
@@ -319,12 +318,24 @@ for (const [caso, resposta, esperaAlerta] of [
   });
 }
 
-scenario('an empty points catalogue shows the divider alone', { scenario: 'one-branch', store: { user: MARIA } }, async ({ page }) => {
-  await page.route('**/filial/centro/api/pontos/produtos', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
+for (const body of ['[]', 'null']) {
+  scenario(`an empty points catalogue (${body}) shows the divider alone`, { scenario: 'one-branch', store: { user: MARIA } }, async ({ page }) => {
+    await page.route('**/filial/centro/api/pontos/produtos', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+    await page.locator('page-home').waitFor();
+    await abrirPontos(page);
+    await seen(page.locator('page-produtos-pontos'), 'Troque seus pontos por produtos');
+    assert.equal(await page.locator('page-produtos-pontos ion-item.produto-pontos').count(), 0);
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('ion-alert, ion-toast').count(), 0);
+  });
+}
+
+scenario('the points catalogue, pushed, offers the back control in place of the menu button', { scenario: 'one-branch', store: { user: MARIA } }, async ({ page }) => {
   await page.locator('page-home').waitFor();
   await abrirPontos(page);
-  await seen(page.locator('page-produtos-pontos'), 'Troque seus pontos por produtos');
-  assert.equal(await page.locator('page-produtos-pontos ion-item.produto-pontos').count(), 0);
-  await page.waitForTimeout(300);
-  assert.equal(await page.locator('ion-alert, ion-toast').count(), 0);
+  const pontos = page.locator('page-produtos-pontos');
+  assert.equal(await pontos.locator('ion-menu-button').isVisible(), false);
+  await pontos.locator('ion-back-button').click();
+  await page.locator('page-produtos-pontos').waitFor({ state: 'detached' });
+  assert.equal(await page.locator('ion-nav > page-promo').count(), 1);
 });

@@ -64,11 +64,16 @@ describe('ProductService', () => {
     expect(text.startsWith(FALHA_CONEXAO)).toBe(true);
   });
 
-  it('a text id is appended unchanged', async () => {
+  it.each<[string, (p: ProductService) => Promise<unknown>, string]>([
+    ['a plain text id', (p) => p.getExtras('abc-7'), 'api/produto/abc-7/extras'],
+    ['an id with a slash', (p) => p.getSabores('1/../9'), 'api/produto/1%2F..%2F9/sabores'],
+    ['an id with a query mark', (p) => p.getAdicionais('7?x=1'), 'api/produto/7%3Fx%3D1/adicionais'],
+    ['a group id with a blank and a hash', (p) => p.getProdutos('2 #a'), 'api/produtos/2%20%23a'],
+  ])('%s is sent as one path segment', async (_n, call, path) => {
     const { http, service } = setup();
-    http.answer(`${BASE}api/produto/abc-7/extras`, []);
-    await service.getExtras('abc-7');
-    expect(http.urls()).toEqual([`${BASE}api/produto/abc-7/extras`]);
+    http.answer(`${BASE}${path}`, []);
+    await call(service);
+    expect(http.urls()).toEqual([`${BASE}${path}`]);
   });
 
   it('with no branch stored it fails with the configuration text and asks nothing', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Http, isHttpFailure } from '../platform/http';
+import { Http, isHttpFailure, pathSegment } from '../platform/http';
 import { ConfigService } from '../services/config-service';
 import { Adicional, Extra, GrupoProduto, IdServidor, Produto, Sabor } from './catalogue-records';
 
@@ -27,26 +27,27 @@ export class ProductService {
 
   /** The products of one group. */
   getProdutos(grupo: IdServidor): Promise<Produto[]> {
-    return this.lista(`api/produtos/${grupo}`, 'Falha ao listar produtos. (isNotArray)');
+    return this.lista(`api/produtos/${pathSegment(grupo)}`, 'Falha ao listar produtos. (isNotArray)');
   }
 
   /** The flavours, or the assortment items, of one product. */
   getSabores(produto: IdServidor): Promise<Sabor[]> {
-    return this.lista(`api/produto/${produto}/sabores`, 'Falha ao listar sabores. (isNotArray)');
+    return this.lista(`api/produto/${pathSegment(produto)}/sabores`, 'Falha ao listar sabores. (isNotArray)');
   }
 
   /** The additions of one product. */
   getAdicionais(produto: IdServidor): Promise<Adicional[]> {
-    return this.lista(`api/produto/${produto}/adicionais`, 'Falha ao listar adicionais. (isNotArray)');
+    return this.lista(`api/produto/${pathSegment(produto)}/adicionais`, 'Falha ao listar adicionais. (isNotArray)');
   }
 
   /** The extras of one product. */
   getExtras(produto: IdServidor): Promise<Extra[]> {
-    return this.lista(`api/produto/${produto}/extras`, 'Falha ao listar extras. (isNotArray)');
+    return this.lista(`api/produto/${pathSegment(produto)}/extras`, 'Falha ao listar extras. (isNotArray)');
   }
 
   /**
-   * GET of one list. Server ids are appended as they came. Fails with `naoLista` for an answer
+   * GET of one list. An id is one path segment: plain ids come out as they came, and one that
+   * holds a slash or a query mark cannot reach another address. Fails with `naoLista` for an answer
    * that is not an array, or with the connection text and the HTTP status.
    */
   private async lista<T>(path: string, naoLista: string): Promise<T[]> {

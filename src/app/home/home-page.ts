@@ -47,6 +47,7 @@ export class HomePage {
   private readonly network = inject(NetworkAdapter);
   private readonly splash = inject(SplashAdapter);
   private readonly carousel = viewChild<ElementRef<SwiperHost>>('carousel');
+  private readonly cartFab = viewChild(CartFab);
 
   protected readonly slides = signal<string[]>([]);
   protected readonly nomeEmpresa = signal<string | undefined>(undefined);
@@ -93,7 +94,9 @@ export class HomePage {
   }
 
   async getCarrinho(): Promise<void> {
-    this.qtdCarrinho.set(await this.orders.getQtdItems());
+    const qtd = await this.orders.getQtdItems();
+    this.qtdCarrinho.set(qtd);
+    this.cartFab()?.mostrar(qtd);
   }
 
   protected abrirPagina(screen: Screen): void {

@@ -1,5 +1,5 @@
 import { SlicePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -48,6 +48,7 @@ export class CategoriasPage implements OnInit {
   private readonly overlay = inject(OverlayService);
   private readonly nav = inject(Nav);
   private readonly cart = inject(CartPrompt);
+  private readonly cartFab = viewChild(CartFab);
 
   protected readonly categorias = signal<GrupoProduto[]>([]);
   protected readonly produtos = signal<Produto[]>([]);
@@ -103,7 +104,10 @@ export class CategoriasPage implements OnInit {
   }
 
   async getCarrinho(): Promise<void> {
-    this.qtdCarrinho.set(await this.cart.count());
+    const qtd = await this.cart.count();
+    this.qtdCarrinho.set(qtd);
+    // A tap on the cart button folds the count away behind the binding's back.
+    this.cartFab()?.mostrar(qtd);
   }
 
   async getGrupoCliente(): Promise<void> {

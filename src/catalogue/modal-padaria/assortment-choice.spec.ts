@@ -113,4 +113,22 @@ describe('assortment chooser', () => {
     const e = adds(estadoInicialPadaria([T]), 1, 0, 0);
     expect([qtds(e), valores(e), e.valorTotalSabores]).toEqual([[6], [9], 9]);
   });
+
+  // Without a positive minimum or step the first add would choose an item at no quantity, or at
+  // an endless price, and under a limit of 1 nothing could be chosen any more.
+  it.each<[string, Sabor, [number, number], [number, number]]>([
+    ['a minimum of 0 starts at one step', { nome: 'Broa', qtd_min: 0, qtd_jump: 2, valor_acrescimo: 1.5 }, [2, 1.5], [4, 3]],
+    ['an absent minimum starts at one step', { nome: 'Broa', qtd_jump: 2, valor_acrescimo: 1.5 }, [2, 1.5], [4, 3]],
+    ['a step of 0 moves by 1', { nome: 'Broa', qtd_min: 3, qtd_jump: 0, valor_acrescimo: 2 }, [3, 6], [4, 8]],
+    ['an absent step moves by 1', { nome: 'Broa', qtd_min: 3, valor_acrescimo: 2 }, [3, 6], [4, 8]],
+  ])('%s', (_caso, item, primeiro, segundo) => {
+    let e = adds(estadoInicialPadaria([item, B]), 1, 0);
+    expect([qtds(e)[0], valores(e)[0]]).toEqual(primeiro);
+    e = adds(e, 1, 0);
+    expect([qtds(e)[0], valores(e)[0]]).toEqual(segundo);
+    // Removed down to 0 it frees the one place for another item.
+    for (let i = 0; i < 10 && (qtds(e)[0] ?? 0) > 0; i++) e = rmQtd(e, 0);
+    expect([qtds(e)[0], e.contadorSabores]).toEqual([0, []]);
+    expect(addQtd(e, 1, 1)).not.toHaveProperty('erro');
+  });
 });

@@ -25,7 +25,7 @@ import { ConfigService } from '../../services/config-service';
 import { recordFlag } from '../../services/flags';
 import { buildOrderItem } from '../../services/order-item';
 import { FALHA_ADICIONAR, OrderService } from '../../services/order-service';
-import { OverlayService } from '../../services/overlay-service';
+import { Loading, OverlayService } from '../../services/overlay-service';
 import { Adicional, Extra, IMAGEM_PADRAO, OBSERVACAO_PADRAO, Produto, Sabor, produtoImagem, textoDe } from '../catalogue-records';
 import { copiaProfunda } from '../deep-copy';
 import { somaTotal } from '../price';
@@ -92,6 +92,8 @@ export class ModalProdutoPontos implements OnInit {
   protected readonly observacao_personalizada_produto_app = signal('');
   protected readonly observacao_padrao = OBSERVACAO_PADRAO;
   protected readonly texto = textoDe;
+  /** A redemption is running; a second tap before its overlay covers the modal does nothing. */
+  private adicionando = false;
 
   protected readonly total = computed(() =>
     somaTotal({
@@ -204,9 +206,12 @@ export class ModalProdutoPontos implements OnInit {
    */
   async addCarrinho(): Promise<void> {
     const produto = this.produto();
-    if (!produto) return;
-    const loading = await this.overlay.loading();
+    if (!produto || this.adicionando) return;
+    // Two runs side by side would both pass the balance test and redeem the points twice.
+    this.adicionando = true;
+    let loading: Loading | undefined;
     try {
+      loading = await this.overlay.loading();
       let cliente: { pontos?: unknown };
       try {
         cliente = await this.auth.getUserServer();
@@ -250,7 +255,8 @@ export class ModalProdutoPontos implements OnInit {
       }
       await this.nav.closeModal(textoDe(produto.nome) || 'Produto');
     } finally {
-      await loading.dismiss();
+      this.adicionando = false;
+      await loading?.dismiss();
     }
   }
 

@@ -1,5 +1,6 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
 import {
+  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -35,6 +36,7 @@ export const FALHA_PONTOS = 'Não foi possível buscar os dados.';
     IonToolbar,
     IonButtons,
     IonMenuButton,
+    IonBackButton,
     IonTitle,
     IonContent,
     IonList,
@@ -52,6 +54,7 @@ export class ProdutosPontosPage implements OnInit {
   private readonly overlay = inject(OverlayService);
   private readonly nav = inject(Nav);
   private readonly cart = inject(CartPrompt);
+  private readonly cartFab = viewChild(CartFab);
 
   protected readonly produtos = signal<Produto[]>([]);
   protected readonly imagem = signal('');
@@ -71,9 +74,10 @@ export class ProdutosPontosPage implements OnInit {
         void this.overlay.toast(FALHA_PONTOS);
         return;
       }
-      // Only a list is a catalogue; anything else would show as rows of nothing.
+      // Only a list is a catalogue; anything else would show as rows of nothing. Null is an
+      // empty catalogue, not a failure.
       if (Array.isArray(answer)) this.produtos.set(answer.filter(isRecord) as Produto[]);
-      else void this.overlay.alertOps(FALHA_PONTOS);
+      else if (answer !== null) void this.overlay.alertOps(FALHA_PONTOS);
     } catch (failure) {
       void this.overlay.toast(failure, FALHA_PONTOS);
     } finally {
@@ -94,7 +98,9 @@ export class ProdutosPontosPage implements OnInit {
   }
 
   async getCarrinho(): Promise<void> {
-    this.qtdCarrinho.set(await this.cart.count());
+    const qtd = await this.cart.count();
+    this.qtdCarrinho.set(qtd);
+    this.cartFab()?.mostrar(qtd);
   }
 
   protected abrirPagina(screen: Screen): Promise<void> {

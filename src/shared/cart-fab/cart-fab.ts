@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, ElementRef, input, output, viewChild } from '@angular/core';
 import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/angular';
 
 /** The floating cart button with the unit count beside it while the cart holds any. */
@@ -11,4 +11,16 @@ import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/angular';
 export class CartFab {
   readonly count = input(0);
   readonly open = output<void>();
+  private readonly fab = viewChild(IonFab, { read: ElementRef });
+
+  /**
+   * Closes the count list, then opens it while the cart holds any unit. A tap on either button
+   * toggles the list behind the binding's back, so a page shown again must set it anew.
+   */
+  mostrar(qtd: number): void {
+    const el = this.fab()?.nativeElement as { activated: boolean } | undefined;
+    if (!el) return;
+    el.activated = false;
+    el.activated = qtd >= 1;
+  }
 }
