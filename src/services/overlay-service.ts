@@ -62,7 +62,7 @@ export class OverlayService {
    * given or "Ops!", the subtitle given or none, the message, and the one button "Entendi". A
    * message that is not a text shows the fixed text.
    */
-  async alert(spec: AlertSpec): Promise<{ role?: string; data?: unknown }>;
+  async alert(options: AlertSpec): Promise<{ role?: string; data?: unknown }>;
   async alert(message: unknown, subtitle?: string, title?: string): Promise<HTMLIonAlertElement>;
   async alert(
     specOrMessage: unknown,
@@ -77,14 +77,14 @@ export class OverlayService {
         buttons: ['Entendi'],
       });
     }
-    const spec = specOrMessage;
+    const options = specOrMessage;
     const alert = await this.alerts.create({
-      header: spec.header,
-      message: spec.message,
-      buttons: spec.buttons,
-      inputs: spec.inputs ?? [],
-      backdropDismiss: spec.backdropDismiss ?? true,
-      cssClass: spec.cssClass,
+      header: options.header,
+      message: options.message,
+      buttons: options.buttons,
+      inputs: options.inputs ?? [],
+      backdropDismiss: options.backdropDismiss ?? true,
+      cssClass: options.cssClass,
     });
     await alert.present();
     const { role, data } = await alert.onDidDismiss();
