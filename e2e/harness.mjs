@@ -36,10 +36,6 @@ function browser() {
   return browserPromise;
 }
 
-process.on('exit', () => {
-  void browserPromise?.then((b) => b.close());
-});
-
 // The open browser would keep the test process alive once its scenarios are done.
 after(async () => {
   await (await browserPromise)?.close();

@@ -119,7 +119,7 @@ export class AppRoot implements AfterViewInit {
     const ios = this.appInfo.platform === 'ios';
     const required = config[ios ? 'app_version_ios' : 'app_version_android'];
     const storeId = config[ios ? 'app_ios_id' : 'app_android_id'];
-    if (this.appInfo.platform === 'web' || typeof required !== 'string' || !required) return;
+    if (typeof required !== 'string' || !required) return;
     try {
       const installed = await this.appInfo.version();
       this.appVersao.set(installed);
@@ -173,7 +173,7 @@ export class AppRoot implements AfterViewInit {
 
   /** The update alert; "Atualizar" opens the app's store page. */
   async mostrarAlertVersion(storeId: string): Promise<void> {
-    await this.overlay.alert({
+    await this.overlay.show({
       header: 'Atualize seu APP!',
       message:
         'Há uma nova versão do app disponível! Atualize seu APP agora para não perder nenhuma funcionalidade.',
@@ -196,12 +196,12 @@ export class AppRoot implements AfterViewInit {
     if (!flag(config['mostra_mensagem_entrada'])) return;
     const message = typeof config['mensagem_entrada'] === 'string' ? config['mensagem_entrada'] : '';
     if (!flag(config['mensagem_entrada_maior_idade'])) {
-      await this.overlay.alert({ header: 'Aviso!', message, buttons: ['Fechar'] });
+      await this.overlay.show({ header: 'Aviso!', message, buttons: ['Fechar'] });
       return;
     }
     // The gate stays until it is passed: where the app cannot close, "Não" asks again.
     for (;;) {
-      const { role } = await this.overlay.alert({
+      const { role } = await this.overlay.show({
         header: 'Aviso!',
         message,
         backdropDismiss: false,
@@ -217,12 +217,12 @@ export class AppRoot implements AfterViewInit {
 
   /** The alert "Expediente" with the server's reason. */
   async mostrarAlertExp(message: string): Promise<void> {
-    await this.overlay.alert({ header: 'Expediente', message, buttons: ['Entendi'] });
+    await this.overlay.show({ header: 'Expediente', message, buttons: ['Entendi'] });
   }
 
   /** An incoming push notification. */
   async mostrarAlertNotif(message: unknown, title: unknown): Promise<void> {
-    await this.overlay.alert({
+    await this.overlay.show({
       header: textOf(title, 'Notificação:'),
       message: typeof message === 'string' ? message : '',
       buttons: ['Entendi'],

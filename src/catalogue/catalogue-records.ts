@@ -97,7 +97,3 @@ export const IMAGEM_PADRAO = 'assets/imgs/no-image.jpg';
 export const OBSERVACAO_PADRAO =
   'Fazer uma observação? Usar apenas para remover ingredientes. Para adicionar algo, utilizar as opções acima. (Sabores, adicionais, extras.)';
 
-/** A record field as a text to show: texts as they stand, numbers written out, anything else empty. */
-export function textoDe(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}

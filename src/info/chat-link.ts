@@ -1,4 +1,4 @@
-import { configText } from './config-text';
+import { textoDe } from '../services/flags';
 
 /**
  * The chat link for the branch's number: the host followed by "+55" and the number without
@@ -6,7 +6,7 @@ import { configText } from './config-text';
  * it enters the address, so whatever the branch typed cannot change the rest of the link.
  */
 export function chatLink(host: string, whatsapp: unknown): string {
-  const numero = configText(whatsapp);
+  const numero = textoDe(whatsapp);
   if (!numero) return '';
   const limpo = numero.replace(/[\s\-()]/g, '');
   return host + '+55' + encodeURIComponent(limpo);

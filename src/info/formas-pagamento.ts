@@ -1,6 +1,5 @@
-import { flag } from '../services/flags';
+import { flag, textoDe } from '../services/flags';
 import type { ConfigFilial } from '../services/records';
-import { configText } from './config-text';
 
 /** What the payment-methods modal lists. */
 export interface FormasPagamento {
@@ -36,24 +35,24 @@ export function formasPagamento(config: ConfigFilial): FormasPagamento {
   const f: FormasPagamento = { ...SEM_FORMAS };
   if (flag(config['eh_mostra_balcao'])) {
     f.mostraBalcao = true;
-    f.balcao_title = configText(config['balcao_title']) || 'Balcão';
+    f.balcao_title = textoDe(config['balcao_title']) || 'Balcão';
   }
   f.mostraRedidodi = flag(config['eh_mostra_redidodi']);
   if (flag(config['empresa_ativar_cartoes'])) {
     f.aceitaCartoes = true;
-    f.cartoesAceitos = configText(config['empresa_cartoes']);
+    f.cartoesAceitos = textoDe(config['empresa_cartoes']);
   }
   if (flag(config['empresa_ativar_cartoes_balcao'])) {
     f.aceitaCartoesBalcao = true;
-    f.cartoesAceitosBalcao = configText(config['empresa_cartoes_balcao']);
+    f.cartoesAceitosBalcao = textoDe(config['empresa_cartoes_balcao']);
   }
   if (flag(config['empresa_ativar_boletos'])) {
     f.aceitaBoleto = true;
-    f.boletoMsg = configText(config['empresa_boleto_msg']);
+    f.boletoMsg = textoDe(config['empresa_boleto_msg']);
   }
   if (flag(config['empresa_ativar_pagseguro'])) {
     f.aceitaPagSeguro = true;
-    f.pagSeguroMsg = configText(config['empresa_pagseguro_msg']);
+    f.pagSeguroMsg = textoDe(config['empresa_pagseguro_msg']);
   }
   return f;
 }

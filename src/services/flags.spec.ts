@@ -1,4 +1,4 @@
-import { equalsOne, flag, flag1, isEmptyAnswer, isSet, jsonText, numberText, recordFlag } from './flags';
+import { equalsOne, flag, flag1, isEmptyAnswer, isSet, jsonText, numberText, recordFlag, textoDe } from './flags';
 
 describe('configuration value forms', () => {
   it.each([
@@ -64,5 +64,18 @@ describe('configuration value forms', () => {
     expect(numberText(7)).toBe(7);
     expect(numberText('abc', 0)).toBe(0);
     expect(numberText(null, 3)).toBe(3);
+  });
+
+  it.each([
+    ['Rua A, 10', 'Rua A, 10'],
+    [12, '12'],
+    [1.5, '1.5'],
+    [NaN, ''],
+    [null, ''],
+    [undefined, ''],
+    [true, ''],
+    [{ a: 1 }, ''],
+  ])('%j shows as the text %j', (value, expected) => {
+    expect(textoDe(value)).toBe(expected);
   });
 });

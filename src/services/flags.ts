@@ -51,6 +51,13 @@ export function numberText(value: unknown, fallback = 0): number {
   return fallback;
 }
 
+/** A value as a text to show: texts as they stand, numbers written out, anything else empty. */
+export function textoDe(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
 /** A plain object (not an array, not null). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

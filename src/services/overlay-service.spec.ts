@@ -68,7 +68,7 @@ describe('OverlayService', () => {
 
   it('alert with a full description shows it and completes with the closing role, as before', async () => {
     const { overlay, alerts } = setup();
-    const result = await overlay.alert({ header: 'Expediente', message: 'Fechado', buttons: ['Entendi'] });
+    const result = await overlay.show({ header: 'Expediente', message: 'Fechado', buttons: ['Entendi'] });
     expect(alerts.last[0].present).toHaveBeenCalled();
     expect(result).toEqual({ role: 'cancel', data: undefined });
     expect(alerts.made[0]).toMatchObject({ header: 'Expediente', message: 'Fechado', backdropDismiss: true });

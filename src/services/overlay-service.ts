@@ -24,17 +24,6 @@ export interface AlertSpec {
   cssClass?: string;
 }
 
-/** An alert described in full: a header and buttons at least. */
-function isAlertSpec(value: unknown): value is AlertSpec {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    Object.getPrototypeOf(value) === Object.prototype &&
-    typeof (value as { header?: unknown }).header === 'string' &&
-    Array.isArray((value as { buttons?: unknown }).buttons)
-  );
-}
-
 /** An open loading overlay; `dismiss` may be called more than once. */
 export interface Loading {
   dismiss(): Promise<void>;
@@ -52,32 +41,25 @@ export class OverlayService {
 
   /** The standard alert "Ops!" with the one button "Entendi". */
   async alertOps(message: unknown, fallback = FALHA_PADRAO): Promise<void> {
-    await this.alert({ header: 'Ops!', message: textOf(message, fallback), buttons: ['Entendi'] });
+    await this.show({ header: 'Ops!', message: textOf(message, fallback), buttons: ['Entendi'] });
   }
 
   /**
-   * With an AlertSpec: shows that alert and completes, once it is closed, with the role of the
-   * button that closed it.
-   * With a message: the standard alert, unpresented, for the caller to present: the title
-   * given or "Ops!", the subtitle given or none, the message, and the one button "Entendi". A
-   * message that is not a text shows the fixed text.
+   * The standard alert, unpresented, for the caller to present: the title given or "Ops!", the
+   * subtitle given or none, the message, and the one button "Entendi". A message that is not a
+   * text shows the fixed text.
    */
-  async alert(options: AlertSpec): Promise<{ role?: string; data?: unknown }>;
-  async alert(message: unknown, subtitle?: string, title?: string): Promise<HTMLIonAlertElement>;
-  async alert(
-    specOrMessage: unknown,
-    subtitle?: string,
-    title?: string,
-  ): Promise<{ role?: string; data?: unknown } | HTMLIonAlertElement> {
-    if (!isAlertSpec(specOrMessage)) {
-      return this.alerts.create({
-        header: title || 'Ops!',
-        subHeader: subtitle || undefined,
-        message: textOf(specOrMessage, FALHA_PADRAO),
-        buttons: ['Entendi'],
-      });
-    }
-    const options = specOrMessage;
+  async alert(message: unknown, subtitle?: string, title?: string): Promise<HTMLIonAlertElement> {
+    return this.alerts.create({
+      header: title || 'Ops!',
+      subHeader: subtitle || undefined,
+      message: textOf(message, FALHA_PADRAO),
+      buttons: ['Entendi'],
+    });
+  }
+
+  /** Shows an alert and completes, once it is closed, with the role of the button that closed it. */
+  async show(options: AlertSpec): Promise<{ role?: string; data?: unknown }> {
     const alert = await this.alerts.create({
       header: options.header,
       message: options.message,

@@ -18,7 +18,7 @@ export class CartPrompt {
 
   /** After `nome` is added: asks whether to finish the order and opens the cart if so. */
   async offerCart(nome: string): Promise<void> {
-    const { role } = await this.overlay.alert({
+    const { role } = await this.overlay.show({
       header: 'Finalizar pedido?',
       message: `${nome} adicionado ao carrinho.`,
       buttons: [

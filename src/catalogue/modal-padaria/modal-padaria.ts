@@ -15,6 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { Nav } from '../../platform/nav';
+import { textoDe } from '../../services/flags';
 import { OverlayService } from '../../services/overlay-service';
 import { Produto } from '../catalogue-records';
 import { copiaProfunda } from '../deep-copy';
@@ -42,7 +43,7 @@ export class ModalPadaria implements OnInit {
 
   protected readonly produto = signal<Produto | undefined>(undefined);
   protected readonly estado = signal<EstadoPadaria>(estadoInicialPadaria([]));
-  protected readonly descSabor = computed(() => textoOuVazio(this.produto()?.desc_sabor));
+  protected readonly descSabor = computed(() => textoDe(this.produto()?.desc_sabor));
   protected readonly limite = computed(() => limiteSabores(this.produto()));
   protected readonly valorDe = valorDe;
 
@@ -79,8 +80,4 @@ export class ModalPadaria implements OnInit {
   protected async cancelar(): Promise<void> {
     await this.nav.closeModal();
   }
-}
-
-function textoOuVazio(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

@@ -18,11 +18,11 @@ import { Screens } from '../../app/screens';
 import { Http } from '../../platform/http';
 import { Nav, Screen } from '../../platform/nav';
 import { ConfigService } from '../../services/config-service';
-import { isRecord } from '../../services/flags';
+import { isRecord, textoDe } from '../../services/flags';
 import { OverlayService } from '../../services/overlay-service';
 import { CartFab } from '../../shared/cart-fab/cart-fab';
 import { CartPrompt } from '../../shared/cart-prompt';
-import { IMAGEM_PADRAO, Produto, produtoImagem, textoDe } from '../catalogue-records';
+import { IMAGEM_PADRAO, Produto, produtoImagem } from '../catalogue-records';
 
 export const FALHA_PONTOS = 'Não foi possível buscar os dados.';
 

@@ -117,6 +117,6 @@ export class PromoPage implements OnInit {
   }
 
   async mostrarAlert(message: string): Promise<void> {
-    await this.overlay.alert({ header: 'Ops!', message, buttons: ['Entendi'] });
+    await this.overlay.show({ header: 'Ops!', message, buttons: ['Entendi'] });
   }
 }

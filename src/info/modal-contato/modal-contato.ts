@@ -15,7 +15,7 @@ import {
 import { environment } from '../../environments/environment';
 import { Nav } from '../../platform/nav';
 import { chatLink } from '../chat-link';
-import { configText } from '../config-text';
+import { textoDe } from '../../services/flags';
 import { fromStoredConfig } from '../from-stored-config';
 
 /** How to reach the branch: its numbers, its e-mail and a link to its chat account. */
@@ -30,10 +30,10 @@ export class ModalContato {
 
   protected readonly contato = fromStoredConfig(
     (config) => ({
-      whatsapp: configText(config['empresa_whatsapp']),
-      celular: configText(config['empresa_celular']),
-      telefone: configText(config['empresa_telefone']),
-      email: configText(config['empresa_email']),
+      whatsapp: textoDe(config['empresa_whatsapp']),
+      celular: textoDe(config['empresa_celular']),
+      telefone: textoDe(config['empresa_telefone']),
+      email: textoDe(config['empresa_email']),
     }),
     { whatsapp: '', celular: '', telefone: '', email: '' },
   );

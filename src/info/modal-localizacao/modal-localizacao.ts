@@ -13,7 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { Nav } from '../../platform/nav';
-import { configText } from '../config-text';
+import { textoDe } from '../../services/flags';
 import { fromStoredConfig } from '../from-stored-config';
 
 /** Where the branch is, from the stored configuration. */
@@ -26,7 +26,7 @@ import { fromStoredConfig } from '../from-stored-config';
 export class ModalLocalizacao {
   private readonly nav = inject(Nav);
 
-  protected readonly endereco = fromStoredConfig((config) => configText(config['empresa_endereco']), '');
+  protected readonly endereco = fromStoredConfig((config) => textoDe(config['empresa_endereco']), '');
 
   protected fechar(): void {
     void this.nav.closeModal();
