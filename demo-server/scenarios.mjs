@@ -5,7 +5,7 @@
  * @typedef {object} Scenario
  * @property {string} name
  * @property {string[]} branches   branch slugs the central server lists, in this order
- * @property {'ok'|'500'|'500-object'|'off'|'empty'|'not-list'} central   how the central server answers the list
+ * @property {'ok'|'500'|'500-object'|'500-html'|'off'|'empty'|'not-list'} central   how the central server answers the list
  * @property {boolean} configFails  every branch answers 500 to GET api/config
  * @property {string|null} closed   when set, api/expediente answers this text instead of "ok"
  * @property {Record<string, object>} config   per-branch keys laid over the configuration files
@@ -34,6 +34,7 @@ export const SCENARIOS = {
   'one-b2b': { branches: ['atacado'] },
   'central-500': { central: '500' },
   'central-500-object': { central: '500-object' },
+  'central-500-html': { central: '500-html' },
   'central-off': { central: 'off' },
   'empty-list': { central: 'empty' },
   'not-list': { central: 'not-list' },

@@ -99,6 +99,9 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
         return sendJson(req, res, 500, 'Servidor em manutenção. Tente novamente em alguns minutos.');
       case '500-object':
         return sendJson(req, res, 500, { erro: 'x' });
+      case '500-html':
+        // What a web server in front of the real one sends when the application behind it is down.
+        return send(req, res, 500, 'text/html; charset=utf-8', '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>');
       case 'empty':
         return sendJson(req, res, 200, []);
       case 'not-list':

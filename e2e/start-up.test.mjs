@@ -68,6 +68,7 @@ scenario(
 for (const [name, options, text] of [
   ['the central server answering 500 with a text shows that text', { scenario: 'central-500' }, 'Servidor em manutenção. Tente novamente em alguns minutos.'],
   ['the central server answering 500 with an object shows the fixed text', { scenario: 'central-500-object' }, SERVIDOR_OFF],
+  ['the central server answering 500 with an HTML error page shows the fixed text', { scenario: 'central-500-html' }, SERVIDOR_OFF],
   ['no central server shows the fixed text', { scenario: 'central-off' }, SERVIDOR_OFF],
   ['an empty branch list shows the fixed text', { scenario: 'empty-list' }, SERVIDOR_OFF],
   ['a branch list that is not a list shows the fixed text', { scenario: 'not-list' }, SERVIDOR_OFF],

@@ -1,7 +1,8 @@
 // Catalogue records exactly as the branch server sends them. They are passed and kept whole:
 // fields the app does not read travel on unchanged into cart units and orders.
+import { pathSegment } from '../platform/http';
 
-/** A server identifier; appended to paths as it came. */
+/** A server identifier; appended to paths as one encoded segment. */
 export type IdServidor = number | string;
 
 /** One product group of "api/grupos_produto". Group 2 is the promotions group. */
@@ -87,7 +88,7 @@ export interface GrupoCliente {
 
 /** The picture of a product: the branch base URL, "retaguarda/img/" and the product's id. */
 export function produtoImagem(base: string, produto: Pick<Produto, 'id'>): string {
-  return `${base}retaguarda/img/${produto.id}`;
+  return `${base}retaguarda/img/${pathSegment(String(produto.id ?? ''))}`;
 }
 
 /** Shown in place of a product picture that fails to load. */

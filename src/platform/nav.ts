@@ -1,4 +1,4 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { ElementRef, Injectable, Type, inject } from '@angular/core';
 // Toolkit pieces by their own entry points: code of the first load that imports the package's
 // index makes every toolkit component used by any screen part of the first load.
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -69,9 +69,16 @@ export class Nav {
     return data;
   }
 
-  /** Closes the topmost modal page with its result. */
-  async closeModal(result?: unknown): Promise<void> {
-    await this.modals.dismiss(result);
+  /**
+   * Closes the modal page that holds `owner` (the closing screen's own element) with its result.
+   * Never "whatever is on top": a close that comes after an await must not dismiss a modal
+   * opened meanwhile, and a modal already gone closes nothing.
+   */
+  async closeModal(owner: ElementRef<HTMLElement> | HTMLElement, result?: unknown): Promise<void> {
+    const element = owner instanceof ElementRef ? owner.nativeElement : owner;
+    const modal = element?.closest?.('ion-modal') as HTMLIonModalElement | null;
+    if (!modal) return;
+    await modal.dismiss(result).catch(() => false);
   }
 
   async enableMenu(enabled: boolean): Promise<void> {

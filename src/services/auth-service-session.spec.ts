@@ -102,10 +102,11 @@ describe('getUserServer', () => {
 
 describe('logout', () => {
   it('forgets the customer and the cart, also without the Facebook facility', async () => {
-    const { auth, store, facebook } = setup({ user: CLIENTE, 'order-items': [{ id: 1 }] });
+    const { auth, store, facebook } = setup({ user: CLIENTE, order: { entrega: 0 }, 'order-items': [{ id: 1 }] });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await auth.logout();
     expect(await store.get('user')).toBeNull();
+    expect(await store.get('order')).toBeNull();
     expect(await store.get('order-items')).toBeNull();
     expect(facebook.logout).toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Facebook'));

@@ -19,6 +19,7 @@ import {
   FACEBOOK_FALHA_LOGIN,
   FACEBOOK_RECUSADO,
   LOGIN_EFETUADO,
+  LOGIN_FALHOU,
   Registro,
   SENHA_ALTERADA,
   SOCIAL_SEM_CONEXAO,
@@ -133,14 +134,18 @@ describe('login', () => {
     expect(JSON.parse(body(http)!).token).toBe('disabled');
   });
 
-  it.each([
-    ['a text', 'Usuário ou senha inválidos.'],
-    ['null', null],
-    ['a number', 0],
-  ])('an answer that is %s fails with that answer and leaves "user" as it was', async (_n, answer) => {
+  it.each<[string, unknown, string]>([
+    ['a text', 'Usuário ou senha inválidos.', 'Usuário ou senha inválidos.'],
+    ['null', null, LOGIN_FALHOU],
+    ['a number', 0, LOGIN_FALHOU],
+    ['a list', [CLIENTE], LOGIN_FALHOU],
+    ['a record without sessao', { id: 1, nome: 'Ana' }, LOGIN_FALHOU],
+    ['a record with an empty sessao', { ...CLIENTE, sessao: '' }, LOGIN_FALHOU],
+    ['an HTML page', '<!DOCTYPE html><html></html>', LOGIN_FALHOU],
+  ])('an answer that is %s fails and leaves "user" as it was', async (_n, answer, expected) => {
     const { auth, http, store } = setup({ filial: BASE, user: ANTIGO });
     http.answer(`${BASE}api/login`, answer);
-    await expect(auth.login({ email: 'a@b.c', senha: 'x' })).rejects.toBe(answer);
+    await expect(auth.login({ email: 'a@b.c', senha: 'x' })).rejects.toBe(expected);
     expect(await store.get('user')).toEqual(ANTIGO);
   });
 

@@ -9,13 +9,14 @@ import { KvStore } from '../platform/kv-store';
 import { PushAdapter } from '../platform/push';
 import { Unavailable } from '../platform/unavailable';
 import { ConfigService } from './config-service';
-import { equalsOne, isEmptyAnswer, isRecord } from './flags';
+import { equalsOne, isEmptyAnswer, isMessageText, isRecord } from './flags';
 import { Cliente, KEYS } from './records';
 
 export const USUARIO_NAO_ENCONTRADO = 'Usuário não encontrado.';
 export const SESSAO_EXPIRADA = 'Sessão expirada.';
 export const ERRO_CONEXAO = 'Erro de conexão com o servidor.';
 export const LOGIN_EFETUADO = 'Login efetuado com sucesso.';
+export const LOGIN_FALHOU = 'Não foi possível efetuar o login.';
 export const FACEBOOK_EFETUADO = 'Login com Facebook efetuado.';
 export const FACEBOOK_FALHA_LOGIN = 'FB Login: Não foi possível logar com o Facebook.';
 export const FACEBOOK_FALHA_API = 'FB API: Não foi possível buscar informações do Facebook.';
@@ -119,10 +120,12 @@ export class AuthService {
     return answer as Cliente;
   }
 
-  /** Signs out on this phone: forgets the customer and empties the cart. */
+  /** Signs out on this phone: forgets the customer, the order and the cart, then Facebook's sign-in. */
   async logout(): Promise<void> {
-    await this.store.remove(KEYS.user);
-    await this.store.remove(KEYS.orderItems);
+    // Each removal is tried even when one before it fails: nothing of the customer may stay.
+    for (const key of [KEYS.user, KEYS.order, KEYS.orderItems]) {
+      await this.store.remove(key).catch(() => undefined);
+    }
     try {
       await this.facebook.logout();
     } catch {
@@ -150,7 +153,8 @@ export class AuthService {
 
   /**
    * Signs in with e-mail and password. Completes with "Login efetuado com sucesso." once the
-   * customer's write is issued; fails with the server's answer when it is no record, or with
+   * customer's write is issued; an answer without a `sessao` stores nothing and fails with the
+   * server's refusal text, else "Não foi possível efetuar o login."; a failed request fails with
    * "Erro de conexão com o servidor.".
    */
   async login(form: Credenciais): Promise<string> {
@@ -162,7 +166,8 @@ export class AuthService {
     } catch {
       throw ERRO_CONEXAO;
     }
-    if (!isRecord(answer)) throw answer;
+    // Only a customer with a sign-in token is a sign-in; a refusal comes as a text.
+    if (!temSessao(answer)) throw isMessageText(answer) ? answer : LOGIN_FALHOU;
     this.guardarCliente(answer);
     return LOGIN_EFETUADO;
   }

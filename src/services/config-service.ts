@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { MatrizSettings } from '../app/matriz-settings';
 import { Http, isHttpFailure } from '../platform/http';
 import { KvStore } from '../platform/kv-store';
-import { isRecord } from './flags';
+import { isMessageText, isRecord } from './flags';
 import { ConfigFilial, KEYS } from './records';
 import { horariosTexts } from './opening-hours';
 
@@ -25,7 +25,7 @@ export class ConfigService {
       return await this.http.get(`${this.settings.host}api/api_url_app/${this.settings.app}`);
     } catch (failure) {
       // The central server's own message comes with a 500; anything but a text gets ours.
-      if (isHttpFailure(failure) && failure.status === 500 && typeof failure.body === 'string' && failure.body) {
+      if (isHttpFailure(failure) && failure.status === 500 && isMessageText(failure.body)) {
         throw failure.body;
       }
       throw SERVIDOR_OFF;

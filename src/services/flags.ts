@@ -62,3 +62,11 @@ export function textoDe(value: unknown): string {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The start of an HTML page: an error page of a proxy or web server, never a message for the customer. */
+const PAGINA_HTML = /^\s*(<!doctype\s+html|<html[\s>]|<head[\s>]|<body[\s>])/i;
+
+/** A text a server meant for the customer: not blank and not an HTML page. */
+export function isMessageText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '' && !PAGINA_HTML.test(value);
+}

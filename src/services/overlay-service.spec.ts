@@ -47,6 +47,12 @@ describe('OverlayService', () => {
     expect(alerts.last[0].present).not.toHaveBeenCalled();
   });
 
+  it('a server message that only mentions markup is still shown', async () => {
+    const { overlay, alerts } = setup();
+    await overlay.alert('Use <b> no nome? Não: escreva só o texto.');
+    expect(alerts.made[0]['message']).toBe('Use <b> no nome? Não: escreva só o texto.');
+  });
+
   it('alert with a subtitle and a title uses them', async () => {
     const { overlay, alerts } = setup();
     await overlay.alert('Mensagem', 'Subtítulo', 'Aviso');
@@ -58,6 +64,9 @@ describe('OverlayService', () => {
     ['undefined', undefined],
     ['a number', 0],
     ['an empty text', ''],
+    ['a blank text', '   '],
+    ['an HTML error page', '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head></html>'],
+    ['an HTML page without doctype', '<HTML>\n<BODY>Service Unavailable</BODY></HTML>'],
   ])('alert of %s shows the fixed text, never the value', async (_n, value) => {
     const { overlay, alerts, toasts } = setup();
     await overlay.alert(value);

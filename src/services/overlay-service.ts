@@ -5,13 +5,17 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton, AlertInput } from '@ionic/angular';
+import { isMessageText } from './flags';
 
 /** Shown for a failure value that is not a text. */
 export const FALHA_PADRAO = 'Ocorreu um erro inesperado.';
 
-/** What a failure value shows: a non-empty text as it is, anything else as the fixed text. */
+/**
+ * What a failure value shows: a message text as it is; anything else (an object, a blank text, an
+ * HTML error page) as the fixed text.
+ */
 export function textOf(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
+  return isMessageText(value) ? value : fallback;
 }
 
 export interface AlertSpec {

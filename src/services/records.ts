@@ -32,6 +32,8 @@ export const KEYS = {
   filial: 'filial',
   configs: 'configs',
   user: 'user',
+  /** An order record older app versions kept; removed at sign-out. */
+  order: 'order',
   orderItems: 'order-items',
   dtExp: 'dt_exp',
   obsEntrega: 'obs_entrega',

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Provider } from '@angular/core';
+import { ElementRef, Provider } from '@angular/core';
 import { Http } from '../platform/http';
 import { KvStore } from '../platform/kv-store';
 import { FakeHttp } from './fake-http';
@@ -11,7 +11,13 @@ export function setupServices(options: { store?: KvStore; initial?: Record<strin
   const mem = memoryStore(options.initial);
   const store = options.store ?? mem.store;
   TestBed.configureTestingModule({
-    providers: [{ provide: Http, useValue: http }, { provide: KvStore, useValue: store }, ...(options.providers ?? [])],
+    providers: [
+      { provide: Http, useValue: http },
+      { provide: KvStore, useValue: store },
+      // A screen built outside a view still asks for its own element (to close its own modal).
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+      ...(options.providers ?? []),
+    ],
   });
   return { http, store, driver: mem.driver, inject: TestBed.inject.bind(TestBed) };
 }

@@ -1,5 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -35,6 +35,8 @@ import { valorDe } from '../price';
 })
 export class ModalAdicionais implements OnInit {
   private readonly nav = inject(Nav);
+  /** Its own element: a close after an await closes this modal, never one opened over it. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The opener's working copy; only read, through this chooser's own copy. */
   @Input() prodSelecionado?: Produto;
@@ -59,10 +61,10 @@ export class ModalAdicionais implements OnInit {
 
   /** With nothing chosen it closes like "Cancelar", so the opener keeps what it had. */
   protected async enviar(): Promise<void> {
-    await this.nav.closeModal(enviarAdicionais(this.selecao()));
+    await this.nav.closeModal(this.host, enviarAdicionais(this.selecao()));
   }
 
   protected async cancelar(): Promise<void> {
-    await this.nav.closeModal(false);
+    await this.nav.closeModal(this.host, false);
   }
 }

@@ -1,5 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -28,6 +28,8 @@ import { ProductService } from '../product-service';
 })
 export class ModalAdicional implements OnInit {
   private readonly nav = inject(Nav);
+  /** Its own element: a close after an await closes this modal, never one opened over it. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly overlay = inject(OverlayService);
   private readonly products = inject(ProductService);
 
@@ -49,10 +51,10 @@ export class ModalAdicional implements OnInit {
   }
 
   protected async selecionado(adicional: Adicional | undefined): Promise<void> {
-    if (adicional) await this.nav.closeModal(adicional);
+    if (adicional) await this.nav.closeModal(this.host, adicional);
   }
 
   protected async cancelar(): Promise<void> {
-    await this.nav.closeModal(false);
+    await this.nav.closeModal(this.host, false);
   }
 }

@@ -1,5 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
-import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -34,6 +34,8 @@ import { EstadoExtras, enviarExtras, estadoInicialExtras, extrasDaLista, listasE
 })
 export class ModalExtras implements OnInit {
   private readonly nav = inject(Nav);
+  /** Its own element: a close after an await closes this modal, never one opened over it. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly overlay = inject(OverlayService);
   private readonly products = inject(ProductService);
 
@@ -73,10 +75,10 @@ export class ModalExtras implements OnInit {
   protected async enviar(): Promise<void> {
     const result = enviarExtras(this.estado());
     if ('erro' in result) return this.overlay.alertOps(result.erro);
-    await this.nav.closeModal(result.resposta);
+    await this.nav.closeModal(this.host, result.resposta);
   }
 
   protected async cancelar(): Promise<void> {
-    await this.nav.closeModal(false);
+    await this.nav.closeModal(this.host, false);
   }
 }

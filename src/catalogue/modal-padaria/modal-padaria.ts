@@ -1,5 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
-import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -36,6 +36,8 @@ import { EstadoPadaria, addQtd, enviarPadaria, estadoInicialPadaria, rmQtd } fro
 })
 export class ModalPadaria implements OnInit {
   private readonly nav = inject(Nav);
+  /** Its own element: a close after an await closes this modal, never one opened over it. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly overlay = inject(OverlayService);
   private readonly products = inject(ProductService);
 
@@ -73,11 +75,11 @@ export class ModalPadaria implements OnInit {
   protected async enviar(): Promise<void> {
     const result = enviarPadaria(this.estado(), this.produto()?.qtd_min);
     if ('erro' in result) return this.overlay.alertOps(result.erro);
-    await this.nav.closeModal(result.resposta);
+    await this.nav.closeModal(this.host, result.resposta);
   }
 
   /** Closes with no value, so the opener keeps its earlier assortment. */
   protected async cancelar(): Promise<void> {
-    await this.nav.closeModal();
+    await this.nav.closeModal(this.host);
   }
 }

@@ -45,7 +45,7 @@ describe('ModalProdutoPontos addCarrinho', () => {
     expect(cart()?.map((u) => [u.id, u.resgate])).toEqual([[40, true]]);
     expect(balanceRequests()).toBe(1);
     expect(nav.closeModal).toHaveBeenCalledTimes(1);
-    expect(nav.closeModal).toHaveBeenCalledWith('Refrigerante Lata');
+    expect(nav.closeModal).toHaveBeenCalledWith(expect.anything(), 'Refrigerante Lata');
   });
 
   it('takes the next tap after a refused one', async () => {

@@ -1,5 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
-import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import {
   AlertController,
   IonBadge,
@@ -73,6 +73,8 @@ export class ModalProdutoPontos implements OnInit {
   private readonly overlay = inject(OverlayService);
   private readonly viewer = inject(ImageViewer);
   private readonly nav = inject(Nav);
+  /** Its own element: a close after an await closes this modal, never one opened over it. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly alerts = inject(AlertController);
 
   /** The tapped product; assigned by the opener, never changed here. */
@@ -253,7 +255,7 @@ export class ModalProdutoPontos implements OnInit {
         await this.overlay.alertOps(failure, FALHA_ADICIONAR);
         return;
       }
-      await this.nav.closeModal(textoDe(produto.nome) || 'Produto');
+      await this.nav.closeModal(this.host, textoDe(produto.nome) || 'Produto');
     } finally {
       this.adicionando = false;
       await loading?.dismiss();
@@ -272,7 +274,7 @@ export class ModalProdutoPontos implements OnInit {
   }
 
   cancelar(): void {
-    void this.nav.closeModal();
+    void this.nav.closeModal(this.host);
   }
 }
 

@@ -118,7 +118,7 @@ describe('ModalProduto add', () => {
       storedAtClose = cart();
     });
     await modal.addCarrinho();
-    expect(nav.closeModal).toHaveBeenCalledWith('Pizza Grande');
+    expect(nav.closeModal).toHaveBeenCalledWith(expect.anything(), 'Pizza Grande');
     const units = storedAtClose as Record<string, unknown>[];
     expect(units).toHaveLength(3);
     expect(new Set(units.map((u) => u['hashkey'])).size).toBe(1);
@@ -138,7 +138,7 @@ describe('ModalProduto add', () => {
     // Once the store works again the same tap goes through.
     driver.falhar = false;
     await modal.addCarrinho();
-    expect(nav.closeModal).toHaveBeenCalledWith('Refrigerante Lata');
+    expect(nav.closeModal).toHaveBeenCalledWith(expect.anything(), 'Refrigerante Lata');
     expect(cart()).toHaveLength(1);
   });
 

@@ -47,6 +47,8 @@ import { escolhaFaltando, montarUnidades } from './product-add';
 })
 export class ModalProduto implements OnInit {
   private readonly nav = inject(Nav);
+  /** Its own element: a close after an await closes this modal, never one opened over it. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly overlay = inject(OverlayService);
   private readonly config = inject(ConfigService);
   private readonly products = inject(ProductService);
@@ -226,11 +228,11 @@ export class ModalProduto implements OnInit {
       return;
     }
     // The openers act on a non-empty name only; a product without one is still announced.
-    await this.nav.closeModal(textOf(produto.nome, 'Produto'));
+    await this.nav.closeModal(this.host, textOf(produto.nome, 'Produto'));
   }
 
   async cancelar(): Promise<void> {
-    await this.nav.closeModal();
+    await this.nav.closeModal(this.host);
   }
 
   protected abrirImagem(): void {

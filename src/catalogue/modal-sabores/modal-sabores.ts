@@ -1,5 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
-import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -36,6 +36,8 @@ import { valorDe } from '../price';
 })
 export class ModalSabores implements OnInit {
   private readonly nav = inject(Nav);
+  /** Its own element: a close after an await closes this modal, never one opened over it. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly overlay = inject(OverlayService);
 
   /** The opener's working copy; only read, through this chooser's own copy. */
@@ -64,10 +66,10 @@ export class ModalSabores implements OnInit {
   protected async enviar(): Promise<void> {
     const result = enviarSabores(this.selecao(), this.produto());
     if ('erro' in result) return this.overlay.alertOps(result.erro);
-    await this.nav.closeModal(result.resposta);
+    await this.nav.closeModal(this.host, result.resposta);
   }
 
   protected async cancelar(): Promise<void> {
-    await this.nav.closeModal(false);
+    await this.nav.closeModal(this.host, false);
   }
 }

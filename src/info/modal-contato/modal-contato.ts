@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -27,6 +27,8 @@ import { fromStoredConfig } from '../from-stored-config';
 })
 export class ModalContato {
   private readonly nav = inject(Nav);
+  /** Its own element: a close after an await closes this modal, never one opened over it. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly contato = fromStoredConfig(
     (config) => ({
@@ -44,6 +46,6 @@ export class ModalContato {
   }
 
   protected fechar(): void {
-    void this.nav.closeModal();
+    void this.nav.closeModal(this.host);
   }
 }

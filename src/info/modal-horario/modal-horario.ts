@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, ElementRef, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -37,6 +37,8 @@ export class ModalHorario {
   private readonly config = inject(ConfigService);
   private readonly overlay = inject(OverlayService);
   private readonly nav = inject(Nav);
+  /** Its own element: a close after an await closes this modal, never one opened over it. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly horario = signal<string[]>([]);
   protected readonly dias = DIAS;
@@ -58,6 +60,6 @@ export class ModalHorario {
   }
 
   protected fechar(): void {
-    void this.nav.closeModal();
+    void this.nav.closeModal(this.host);
   }
 }

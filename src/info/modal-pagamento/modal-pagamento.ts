@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -25,10 +25,12 @@ import { fromStoredConfig } from '../from-stored-config';
 })
 export class ModalPagamento {
   private readonly nav = inject(Nav);
+  /** Its own element: a close after an await closes this modal, never one opened over it. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly formas = fromStoredConfig(formasPagamento, SEM_FORMAS);
 
   protected fechar(): void {
-    void this.nav.closeModal();
+    void this.nav.closeModal(this.host);
   }
 }
