@@ -13,6 +13,22 @@ const json = (value, status = 200) => ({ status, json: value });
 const svg = (body) => ({ status: 200, type: 'image/svg+xml; charset=utf-8', body });
 const notFound = (message = 'Recurso não encontrado.') => json(message, 404);
 
+/**
+ * The broken answers a catalogue list can be given (scenario `catalogueAnswer`): what a proxy,
+ * a half-written back office or a dropped line would send instead of the list.
+ */
+const BROKEN_LISTS = {
+  html: () => ({
+    status: 502,
+    type: 'text/html; charset=utf-8',
+    body: '<!DOCTYPE html>\n<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>',
+  }),
+  'not-json': () => ({ status: 200, type: 'application/json; charset=utf-8', body: '[{"id": 1, "titulo": "Pizz' }),
+  null: () => json(null),
+  object: () => json({ erro: 'Tabela de produtos indisponível.' }),
+  off: () => ({ drop: true }),
+};
+
 // Plain spaces: the locale formatter's no-break space is awkward in messages and tests.
 const money = (n) => `R$ ${Number(n).toFixed(2).replace('.', ',')}`;
 
@@ -247,12 +263,13 @@ export function createBranch(slug, { dataDir, salt }) {
     }],
 
     // --- catalogue ---
-    ['GET', /^api\/grupos_produto$/, ({ scenario }) => json(catalogue.groups(big(scenario)))],
-    ['GET', /^api\/produtos$/, ({ scenario }) => json(catalogue.products(big(scenario)))],
-    ['GET', /^api\/produtos\/([^/]+)$/, ({ scenario }, [, group]) => json(catalogue.byGroup(group, big(scenario)))],
+    ['GET', /^api\/grupos_produto$/, ({ scenario }) => list(scenario, () => catalogue.groups(big(scenario)))],
+    ['GET', /^api\/produtos$/, ({ scenario }) => list(scenario, () => catalogue.products(big(scenario)))],
+    ['GET', /^api\/produtos\/([^/]+)$/, ({ scenario }, [, group]) =>
+      list(scenario, () => catalogue.byGroup(group, big(scenario)))],
     ['GET', /^api\/produto\/([^/]+)\/(sabores|adicionais|extras)$/, ({ scenario }, [, id, kind]) =>
       catalogue.find(id, big(scenario)) ? json(catalogue.optionList(id, kind)) : notFound('Produto não encontrado.')],
-    ['GET', /^api\/pontos\/produtos$/, () => json(catalogue.pointsProducts())],
+    ['GET', /^api\/pontos\/produtos$/, ({ scenario }) => list(scenario, () => catalogue.pointsProducts())],
 
     // --- pictures ---
     ['GET', /^retaguarda\/img\/([^/]+)$/, ({ scenario }, [, id]) => {
@@ -268,6 +285,9 @@ export function createBranch(slug, { dataDir, salt }) {
   ];
 
   const big = (scenario) => slug === 'centro' && Boolean(scenario.bigCatalogue);
+  /** A catalogue list, or the broken answer the scenario puts in its place. */
+  const list = (scenario, read) =>
+    scenario.catalogueAnswer ? BROKEN_LISTS[scenario.catalogueAnswer]() : json(read());
 
   return {
     slug,

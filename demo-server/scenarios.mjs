@@ -11,6 +11,8 @@
  * @property {Record<string, object>} config   per-branch keys laid over the configuration files
  * @property {boolean} bigCatalogue  centro gets an extra group with 2,000 generated products
  * @property {'accepted'|'refused'|'analise'} order   how api/order answers a valid order
+ * @property {null|'html'|'not-json'|'null'|'object'|'off'} catalogueAnswer   when set, the group,
+ *   product and points lists answer this way instead of with the list
  */
 
 const WELCOME = 'Bem-vindo à Pizzaria Centro! Peça pelo app e ganhe pontos.';
@@ -25,6 +27,7 @@ export const DEFAULTS = {
   config: {},
   bigCatalogue: false,
   order: 'accepted',
+  catalogueAnswer: null,
 };
 
 /** @type {Record<string, Partial<Scenario>>} */
@@ -57,6 +60,11 @@ export const SCENARIOS = {
   'big-catalogue': { bigCatalogue: true },
   'order-refused': { order: 'refused' },
   'order-analise': { order: 'analise' },
+  'catalogue-html': { branches: ['centro'], catalogueAnswer: 'html' },
+  'catalogue-not-json': { branches: ['centro'], catalogueAnswer: 'not-json' },
+  'catalogue-null': { branches: ['centro'], catalogueAnswer: 'null' },
+  'catalogue-object': { branches: ['centro'], catalogueAnswer: 'object' },
+  'catalogue-off': { branches: ['centro'], catalogueAnswer: 'off' },
 };
 
 /**

@@ -176,6 +176,7 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
 
     const base = `http://${req.headers.host ?? `127.0.0.1:${port}`}/filial/${server}/`;
     const answer = branches[server].handle({ method: req.method, path, body, base, scenario: current });
+    if (answer.drop) return req.socket.destroy();
     if ('json' in answer) return sendJson(req, res, answer.status, answer.json);
     return send(req, res, answer.status, answer.type, answer.body, { 'Cache-Control': 'no-cache' });
   }

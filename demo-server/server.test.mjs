@@ -275,4 +275,41 @@ describe('catalogue', () => {
     assert.equal(picture.headers.get('content-type'), 'image/svg+xml; charset=utf-8');
     server.setScenario('two-branches');
   });
+
+  const lists = ['api/grupos_produto', 'api/produtos', 'api/produtos/1', 'api/pontos/produtos'];
+  /** Status, content type and raw body of one catalogue list of centro. */
+  const raw = async (path) => {
+    const res = await fetch(new URL(`filial/centro/${path}`, server.url));
+    return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
+  };
+  const parses = (text) => {
+    try {
+      JSON.parse(text);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const broken = [
+    ['catalogue-html', (r) => r.status === 502 && r.type.startsWith('text/html') && r.text.includes('Bad Gateway')],
+    ['catalogue-not-json', (r) => r.status === 200 && !parses(r.text)],
+    ['catalogue-null', (r) => r.status === 200 && r.text === 'null'],
+    ['catalogue-object', (r) => r.status === 200 && !Array.isArray(JSON.parse(r.text)) && typeof JSON.parse(r.text) === 'object'],
+  ];
+  for (const [scenario, check] of broken) {
+    test(`${scenario}: every catalogue list answers broken, the rest stays`, async () => {
+      server.setScenario(scenario);
+      for (const path of lists) assert.ok(check(await raw(path)), `${scenario} ${path}`);
+      assert.equal((await call('GET', 'filial/centro/api/produto/10/sabores')).status, 200);
+      assert.equal((await call('GET', 'filial/centro/api/config')).status, 200);
+      server.setScenario('two-branches');
+    });
+  }
+
+  test('catalogue-off drops the connection of the lists only', async () => {
+    server.setScenario('catalogue-off');
+    for (const path of lists) await assert.rejects(fetch(new URL(`filial/centro/${path}`, server.url)));
+    assert.equal((await call('GET', 'filial/centro/api/config')).status, 200);
+    server.setScenario('two-branches');
+  });
 });

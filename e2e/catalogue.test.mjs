@@ -185,8 +185,12 @@ scenario('a flavoured pizza refused without flavours, then configured and added 
   await page.locator('page-carrinho').waitFor();
 });
 
-scenario('the products page counts the cart each time it shows, the groups page only at its load and after its own adds', { scenario: 'one-branch' }, async ({ page }) => {
+scenario('the cart count is true on every page: after an add, after a tap on the count and on every return', { scenario: 'one-branch' }, async ({ page }) => {
   const contagem = (screen) => page.locator(`${screen} app-cart-fab ion-fab`).evaluate((f) => f.activated);
+  const mostra = async (screen, qtd) => {
+    await shows(page.locator(`${screen} app-cart-fab .qtd`), String(qtd));
+    await eventually(() => contagem(screen), (shown) => shown === true);
+  };
   await abrirCategorias(page);
   assert.equal(await contagem('page-categorias'), false);
 
@@ -199,32 +203,39 @@ scenario('the products page counts the cart each time it shows, the groups page 
   await page.locator('modal-produto .stepper .mais').click();
   await adicionar(page).click();
   await (await alertShown(page, 'Finalizar pedido?')).tap('Continuar Comprando');
-  await shows(page.locator('page-produtos app-cart-fab .qtd'), '3');
-  assert.equal(await contagem('page-produtos'), true);
+  await mostra('page-produtos', 3);
 
-  // Back on the groups the count is the one shown before the adds.
+  // Back on the groups the count reads the cart again.
   await page.locator('page-produtos ion-back-button').click();
   await page.locator('page-produtos').waitFor({ state: 'detached' });
-  assert.equal(await contagem('page-categorias'), false);
+  await mostra('page-categorias', 3);
+
+  // A tap on the count opens the cart; back from it the count still shows.
+  await page.locator('page-categorias app-cart-fab ion-fab-button.qtd').click();
+  await page.locator('page-carrinho').waitFor();
+  await page.locator('page-carrinho ion-back-button').click();
+  await page.locator('page-carrinho').waitFor({ state: 'detached' });
+  await mostra('page-categorias', 3);
 
   // The cart shrinks while the products page is covered; coming back shows the new number.
   await abrirGrupo(page, 'Bebidas');
-  await shows(page.locator('page-produtos app-cart-fab .qtd'), '3');
+  await mostra('page-produtos', 3);
   await page.locator('page-produtos app-cart-fab ion-fab-button.carrinho').click();
   await page.locator('page-carrinho').waitFor();
   await writeStore(page, { 'order-items': (await cart(page)).slice(0, 1) });
   await page.locator('page-carrinho ion-back-button').click();
   await page.locator('page-carrinho').waitFor({ state: 'detached' });
-  await shows(page.locator('page-produtos app-cart-fab .qtd'), '1');
-  await eventually(() => contagem('page-produtos'), (shown) => shown === true);
+  await mostra('page-produtos', 1);
 
-  // Back from the cart with the count unchanged, the count still shows.
-  await page.locator('page-produtos app-cart-fab ion-fab-button.carrinho').click();
+  // Back from the cart with the count unchanged, the count still shows, on both pages.
+  await page.locator('page-produtos app-cart-fab ion-fab-button.qtd').click();
   await page.locator('page-carrinho').waitFor();
   await page.locator('page-carrinho ion-back-button').click();
   await page.locator('page-carrinho').waitFor({ state: 'detached' });
-  await eventually(() => contagem('page-produtos'), (shown) => shown === true);
-  assert.equal(await contagem('page-categorias'), false);
+  await mostra('page-produtos', 1);
+  await page.locator('page-produtos ion-back-button').click();
+  await page.locator('page-produtos').waitFor({ state: 'detached' });
+  await mostra('page-categorias', 1);
 });
 
 scenario('an assortment is composed by quantities and added from the all-product search', { scenario: 'one-branch' }, async ({ page, server }) => {
@@ -450,3 +461,57 @@ scenario('a group of thousands of products grows as it scrolls and filters by ev
   await searchbar(page, 'page-produtos').fill('');
   await eventually(() => rows.count(), (n) => n === 50);
 });
+
+// A list the server could not give: the alert can be answered and the page is usable after it.
+const LISTAS_QUEBRADAS = [
+  ['an error page', 'catalogue-html', 'Problemas de conexão com o servidor. 502', 'Problemas de conexão com o servidor. 502'],
+  ['invalid JSON', 'catalogue-not-json', 'Problemas de conexão com o servidor. 200', 'Problemas de conexão com o servidor. 200'],
+  ['null', 'catalogue-null', 'Falha ao listar categorias. (isNotArray)', 'Falha ao listar produtos. (isNotArray)'],
+  ['an object', 'catalogue-object', 'Falha ao listar categorias. (isNotArray)', 'Falha ao listar produtos. (isNotArray)'],
+  ['no connection', 'catalogue-off', 'Problemas de conexão com o servidor. 0', 'Problemas de conexão com o servidor. 0'],
+];
+
+/** Nothing is left over the page: no loading overlay, no alert. */
+async function nadaAberto(page) {
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  assert.equal(await page.locator('ion-alert').count(), 0);
+  assert.equal(await page.locator('ion-loading').count(), 0);
+}
+
+for (const [caso, nome, falhaGrupos, falhaProdutos] of LISTAS_QUEBRADAS) {
+  scenario(`groups and all products answered with ${caso}: both alerts are answered and the page works`, { scenario: nome }, async ({ page }) => {
+    await page.locator('page-home .atalho-produtos').click();
+    await page.locator('page-categorias').waitFor();
+    const primeiro = await alertShown(page, 'Ops!');
+    assert.equal(primeiro.message, falhaGrupos);
+    await primeiro.tap('Entendi');
+    const segundo = await alertShown(page, 'Ops!');
+    assert.equal(segundo.message, falhaProdutos);
+    await segundo.tap('Entendi');
+    await nadaAberto(page);
+    assert.equal(await page.locator('page-categorias ion-item.grupo').count(), 0);
+    // The page answers: a query can be typed and the way back leads home.
+    await searchbar(page, 'page-categorias').fill('pizza');
+    await page.locator('page-categorias ion-back-button').click();
+    await page.locator('page-categorias').waitFor({ state: 'detached' });
+    await page.locator('page-home').waitFor();
+    assert.equal(await page.locator('ion-alert').count(), 0);
+  });
+
+  scenario(`a group's products answered with ${caso}: the alert is answered and the way back works`, { scenario: 'one-branch' }, async ({ page, server }) => {
+    await abrirCategorias(page);
+    server.setScenario(nome);
+    await page.locator('page-categorias ion-item.grupo', { hasText: 'Bebidas' }).click();
+    await page.locator('page-produtos ion-title', { hasText: 'Bebidas' }).waitFor();
+    const alert = await alertShown(page, 'Ops!');
+    assert.equal(alert.message, falhaProdutos);
+    assert.deepEqual(alert.buttons, ['Entendi']);
+    await alert.tap('Entendi');
+    await nadaAberto(page);
+    assert.equal(await page.locator('page-produtos app-produto-item').count(), 0);
+    await page.locator('page-produtos ion-back-button').click();
+    await page.locator('page-produtos').waitFor({ state: 'detached' });
+    await page.locator('page-categorias ion-item.grupo').first().waitFor();
+    assert.equal(await page.locator('ion-alert').count(), 0);
+  });
+}

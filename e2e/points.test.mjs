@@ -324,8 +324,9 @@ for (const body of ['[]', 'null']) {
     await page.locator('page-home').waitFor();
     await abrirPontos(page);
     await seen(page.locator('page-produtos-pontos'), 'Troque seus pontos por produtos');
+    // The page is busy until its load, and any notice of a failure, is through.
+    await page.locator('page-produtos-pontos[aria-busy="false"]').waitFor();
     assert.equal(await page.locator('page-produtos-pontos ion-item.produto-pontos').count(), 0);
-    await page.waitForTimeout(300);
     assert.equal(await page.locator('ion-alert, ion-toast').count(), 0);
   });
 }
@@ -338,4 +339,17 @@ scenario('the points catalogue, pushed, offers the back control in place of the 
   await pontos.locator('ion-back-button').click();
   await page.locator('page-produtos-pontos').waitFor({ state: 'detached' });
   assert.equal(await page.locator('ion-nav > page-promo').count(), 1);
+});
+
+scenario('the points catalogue carries its cart button at the bottom right, as the other pages do', { scenario: 'one-branch', store: { user: MARIA } }, async ({ page }) => {
+  await page.locator('page-home').waitFor();
+  await abrirPontos(page);
+  const botao = page.locator('page-produtos-pontos app-cart-fab ion-fab-button.carrinho');
+  await botao.waitFor({ state: 'visible' });
+  const box = await eventually(() => botao.boundingBox(), (b) => b !== null && b.width > 0);
+  const { width, height } = page.viewportSize();
+  assert.ok(box.x + box.width <= width && box.x + box.width >= width - 40, `right edge at ${box.x + box.width}`);
+  assert.ok(box.y + box.height <= height && box.y >= height - 160, `bottom edge at ${box.y + box.height}`);
+  await botao.click();
+  await page.locator('page-carrinho').waitFor();
 });

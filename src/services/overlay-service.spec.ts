@@ -103,4 +103,45 @@ describe('OverlayService', () => {
     expect(loadings.made).toEqual([options]);
     expect(loadings.last[0].present).not.toHaveBeenCalled();
   });
+
+  it('steps queued on a loading overlay run once it has closed, one after another, and dismiss waits for them', async () => {
+    const { overlay, loadings } = setup();
+    const order: string[] = [];
+    const loading = await overlay.loading();
+    loadings.last[0].dismiss.mockImplementation(async () => {
+      order.push('closed');
+      return true;
+    });
+    let answer!: () => void;
+    loading.afterClose(async () => {
+      order.push('first alert');
+      await new Promise<void>((r) => (answer = r));
+      order.push('first answered');
+    });
+    loading.afterClose(async () => {
+      order.push('second alert');
+    });
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    const dismissed = loading.dismiss();
+    await vi.waitFor(() => expect(order).toEqual(['closed', 'first alert']));
+    answer();
+    await dismissed;
+    expect(order).toEqual(['closed', 'first alert', 'first answered', 'second alert']);
+    // Closing again closes nothing more; a step queued after the close runs at once.
+    await loading.dismiss();
+    loading.afterClose(async () => void order.push('late'));
+    await vi.waitFor(() => expect(order.at(-1)).toBe('late'));
+    expect(loadings.last[0].dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failing step does not stop the ones after it', async () => {
+    const { overlay } = setup();
+    const loading = await overlay.loading();
+    const ran: string[] = [];
+    loading.afterClose(() => Promise.reject(new Error('alert failed')));
+    loading.afterClose(async () => void ran.push('next'));
+    await loading.dismiss();
+    expect(ran).toEqual(['next']);
+  });
 });

@@ -30,7 +30,13 @@ export interface AlertSpec {
 
 /** An open loading overlay; `dismiss` may be called more than once. */
 export interface Loading {
+  /** Closes the overlay, then completes once every step queued by `afterClose` has run. */
   dismiss(): Promise<void>;
+  /**
+   * Runs `step` (an alert, a toast) once the overlay has closed, after the steps queued before
+   * it: an alert shown over the overlay could not be answered, its backdrop takes every tap.
+   */
+  afterClose(step: () => Promise<unknown>): void;
 }
 
 /**
@@ -106,12 +112,18 @@ export class OverlayService {
   async loading(message?: string): Promise<Loading> {
     const overlay = await this.loadings.create({ message });
     await overlay.present();
-    let closed = false;
+    let closing: Promise<unknown> | null = null;
+    let opened!: () => void;
+    // The queued steps wait for the close, then run one at a time.
+    let steps: Promise<unknown> = new Promise<void>((resolve) => (opened = resolve));
     return {
       dismiss: async () => {
-        if (closed) return;
-        closed = true;
-        await overlay.dismiss().catch(() => undefined);
+        closing ??= overlay.dismiss().catch(() => undefined).then(opened);
+        await closing;
+        await steps;
+      },
+      afterClose: (step) => {
+        steps = steps.then(step).catch((e: unknown) => console.log(String(e)));
       },
     };
   }

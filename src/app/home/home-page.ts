@@ -39,6 +39,7 @@ type SwiperHost = HTMLElement & { initialize(): void; swiper?: { destroy(): void
   styleUrl: 'home-page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon, CartFab],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  host: { '[attr.aria-busy]': 'carregando()' },
 })
 export class HomePage {
   private readonly config = inject(ConfigService);
@@ -47,7 +48,6 @@ export class HomePage {
   private readonly network = inject(NetworkAdapter);
   private readonly splash = inject(SplashAdapter);
   private readonly carousel = viewChild<ElementRef<SwiperHost>>('carousel');
-  private readonly cartFab = viewChild(CartFab);
 
   protected readonly slides = signal<string[]>([]);
   protected readonly nomeEmpresa = signal<string | undefined>(undefined);
@@ -56,6 +56,8 @@ export class HomePage {
   protected readonly qtdCarrinho = signal(0);
   protected readonly screens = Screens;
   protected readonly slidePadrao = SLIDE_PADRAO;
+  /** Until the configuration and the cart count of a showing are in. */
+  protected readonly carregando = signal(true);
 
   constructor() {
     // The carousel starts once its slides are in the page; a single slide stays still.
@@ -76,8 +78,8 @@ export class HomePage {
   }
 
   ionViewWillEnter(): void {
-    void this.getConfigs();
-    void this.getCarrinho();
+    this.carregando.set(true);
+    void Promise.all([this.getConfigs(), this.getCarrinho()]).finally(() => this.carregando.set(false));
   }
 
   ionViewDidEnter(): void {
@@ -96,7 +98,6 @@ export class HomePage {
   async getCarrinho(): Promise<void> {
     const qtd = await this.orders.getQtdItems();
     this.qtdCarrinho.set(qtd);
-    this.cartFab()?.mostrar(qtd);
   }
 
   protected abrirPagina(screen: Screen): void {

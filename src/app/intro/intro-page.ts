@@ -13,7 +13,7 @@ import { SplashAdapter } from '../../platform/splash';
 import { AuthService } from '../../services/auth-service';
 import { ConfigService, FALHA_CONFIG, SERVIDOR_OFF } from '../../services/config-service';
 import { flag1, isRecord } from '../../services/flags';
-import { OverlayService, textOf } from '../../services/overlay-service';
+import { Loading, OverlayService, textOf } from '../../services/overlay-service';
 import type { Filial } from '../../services/records';
 import { Screens } from '../screens';
 
@@ -65,20 +65,25 @@ export class IntroPage implements OnInit {
   protected async selecionar(url: string): Promise<void> {
     const loading = await this.overlay.loading();
     try {
-      await this.setFilial(url, false);
+      await this.setFilial(url, false, loading);
     } finally {
       await loading.dismiss();
     }
   }
 
-  /** Selects the branch; completes once its configuration is in, or its download failed. */
-  async setFilial(url: string, auto: boolean): Promise<void> {
+  /**
+   * Selects the branch; completes once its configuration is in, or its download failed. The
+   * failure alert waits for `loading`, the overlay of a tap, to close.
+   */
+  async setFilial(url: string, auto: boolean, loading?: Loading): Promise<void> {
     let config: Record<string, unknown>;
     try {
       config = await this.configService.setFilial(url);
     } catch (failure) {
       void this.splash.hide();
-      void this.mostrarAlert(textOf(failure, FALHA_CONFIG));
+      const alerta = () => this.mostrarAlert(textOf(failure, FALHA_CONFIG));
+      if (loading) loading.afterClose(alerta);
+      else void alerta();
       return;
     }
     if (flag1(config['ativa_b2b'])) {

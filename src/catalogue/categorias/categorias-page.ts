@@ -1,5 +1,5 @@
 import { SlicePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -21,7 +21,7 @@ import { Nav } from '../../platform/nav';
 import { AuthService } from '../../services/auth-service';
 import { ConfigService } from '../../services/config-service';
 import { flag } from '../../services/flags';
-import { OverlayService } from '../../services/overlay-service';
+import { Loading, OverlayService } from '../../services/overlay-service';
 import { CartFab } from '../../shared/cart-fab/cart-fab';
 import { CartPrompt } from '../../shared/cart-prompt';
 import { SearchPipe } from '../../shared/search-pipe';
@@ -48,7 +48,6 @@ export class CategoriasPage implements OnInit {
   private readonly overlay = inject(OverlayService);
   private readonly nav = inject(Nav);
   private readonly cart = inject(CartPrompt);
-  private readonly cartFab = viewChild(CartFab);
 
   protected readonly categorias = signal<GrupoProduto[]>([]);
   protected readonly produtos = signal<Produto[]>([]);
@@ -70,23 +69,30 @@ export class CategoriasPage implements OnInit {
   async ngOnInit(): Promise<void> {
     const loading = await this.overlay.loading();
     try {
-      void this.getCarrinho();
       const config = await this.config.storedConfig();
       const icon = config['menu_home_icon'];
       if (typeof icon === 'string' && icon) this.icon.set(icon);
       try {
         this.categorias.set(await this.products.getCategorias());
       } catch (failure) {
-        await this.overlay.alertOps(failure);
+        loading.afterClose(() => this.overlay.alertOps(failure));
       }
-      await this.getConfig();
+      await this.getConfig(loading);
     } finally {
       await loading.dismiss();
     }
   }
 
-  /** In all-product search mode, loads the discount and every product of the branch. */
-  async getConfig(): Promise<void> {
+  /** Each showing, the first and every return, counts the cart anew. */
+  ionViewWillEnter(): void {
+    void this.getCarrinho();
+  }
+
+  /**
+   * In all-product search mode, loads the discount and every product of the branch. A failure
+   * is shown once `loading` has closed.
+   */
+  async getConfig(loading: Loading): Promise<void> {
     const config = await this.config.storedConfig();
     if (!flag(config['ativa_busca_todos_produtos_app'])) return;
     this.pesquisaPorProduto.set(true);
@@ -94,7 +100,7 @@ export class CategoriasPage implements OnInit {
     try {
       this.produtos.set(await this.products.getAllProdutos());
     } catch (failure) {
-      await this.overlay.alertOps(failure);
+      loading.afterClose(() => this.overlay.alertOps(failure));
     }
     try {
       this.imagem.set(await this.config.getUrl());
@@ -106,8 +112,6 @@ export class CategoriasPage implements OnInit {
   async getCarrinho(): Promise<void> {
     const qtd = await this.cart.count();
     this.qtdCarrinho.set(qtd);
-    // A tap on the cart button folds the count away behind the binding's back.
-    this.cartFab()?.mostrar(qtd);
   }
 
   async getGrupoCliente(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -47,6 +47,7 @@ export const FALHA_PONTOS = 'Não foi possível buscar os dados.';
     IonNote,
     CartFab,
   ],
+  host: { '[attr.aria-busy]': 'carregando()' },
 })
 export class ProdutosPontosPage implements OnInit {
   private readonly http = inject(Http);
@@ -54,13 +55,14 @@ export class ProdutosPontosPage implements OnInit {
   private readonly overlay = inject(OverlayService);
   private readonly nav = inject(Nav);
   private readonly cart = inject(CartPrompt);
-  private readonly cartFab = viewChild(CartFab);
 
   protected readonly produtos = signal<Produto[]>([]);
   protected readonly imagem = signal('');
   protected readonly qtdCarrinho = signal(0);
   protected readonly carrinhoPage = Screens.carrinho;
   protected readonly texto = textoDe;
+  /** Until the catalogue and any failure notice of the first load are through. */
+  protected readonly carregando = signal(true);
 
   async ngOnInit(): Promise<void> {
     const loading = await this.overlay.loading('Carregando Produto');
@@ -71,17 +73,18 @@ export class ProdutosPontosPage implements OnInit {
       try {
         answer = await this.http.get(`${base}api/pontos/produtos`);
       } catch {
-        void this.overlay.toast(FALHA_PONTOS);
+        loading.afterClose(() => this.overlay.toast(FALHA_PONTOS));
         return;
       }
       // Only a list is a catalogue; anything else would show as rows of nothing. Null is an
       // empty catalogue, not a failure.
       if (Array.isArray(answer)) this.produtos.set(answer.filter(isRecord) as Produto[]);
-      else if (answer !== null) void this.overlay.alertOps(FALHA_PONTOS);
+      else if (answer !== null) loading.afterClose(() => this.overlay.alertOps(FALHA_PONTOS));
     } catch (failure) {
-      void this.overlay.toast(failure, FALHA_PONTOS);
+      loading.afterClose(() => this.overlay.toast(failure, FALHA_PONTOS));
     } finally {
       await loading.dismiss();
+      this.carregando.set(false);
     }
   }
 
@@ -100,7 +103,6 @@ export class ProdutosPontosPage implements OnInit {
   async getCarrinho(): Promise<void> {
     const qtd = await this.cart.count();
     this.qtdCarrinho.set(qtd);
-    this.cartFab()?.mostrar(qtd);
   }
 
   protected abrirPagina(screen: Screen): Promise<void> {

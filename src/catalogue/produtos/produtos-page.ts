@@ -1,5 +1,5 @@
 import { SlicePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -46,7 +46,6 @@ export class ProdutosPage implements OnInit {
   private readonly overlay = inject(OverlayService);
   private readonly nav = inject(Nav);
   private readonly cart = inject(CartPrompt);
-  private readonly cartFab = viewChild(CartFab);
 
   /** The group to show: its `id` names the products, its `titulo` the page. */
   @Input() catSelecionada?: GrupoProduto;
@@ -75,10 +74,10 @@ export class ProdutosPage implements OnInit {
         try {
           this.produtos.set(await this.products.getProdutos(categoria.id));
         } catch (failure) {
-          await this.overlay.alertOps(failure);
+          loading.afterClose(() => this.overlay.alertOps(failure));
         }
       } else {
-        await this.overlay.alertOps('Não foi possível abrir esta categoria.');
+        loading.afterClose(() => this.overlay.alertOps('Não foi possível abrir esta categoria.'));
       }
       await this.getGrupoCliente();
     } finally {
@@ -93,8 +92,6 @@ export class ProdutosPage implements OnInit {
   async getCarrinho(): Promise<void> {
     const qtd = await this.cart.count();
     this.qtdCarrinho.set(qtd);
-    // A tap on the cart button folds the count away behind the binding's back.
-    this.cartFab()?.mostrar(qtd);
   }
 
   async getGrupoCliente(): Promise<void> {

@@ -1,7 +1,10 @@
-import { Component, ElementRef, input, output, viewChild } from '@angular/core';
-import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/angular';
+import { Component, ElementRef, afterRenderEffect, input, output, viewChild } from '@angular/core';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
-/** The floating cart button with the unit count beside it while the cart holds any. */
+/** The floating cart button with the unit count beside it whenever the cart holds any. */
 @Component({
   selector: 'app-cart-fab',
   templateUrl: 'cart-fab.html',
@@ -13,14 +16,25 @@ export class CartFab {
   readonly open = output<void>();
   private readonly fab = viewChild(IonFab, { read: ElementRef });
 
+  constructor() {
+    afterRenderEffect(() => this.mostrar(this.count()));
+  }
+
   /**
-   * Closes the count list, then opens it while the cart holds any unit. A tap on either button
-   * toggles the list behind the binding's back, so a page shown again must set it anew.
+   * Closes the count list, then opens it while the cart holds any unit. The toolkit toggles the
+   * list on every tap on one of its buttons, behind the binding's back, so the state is set anew.
    */
-  mostrar(qtd: number): void {
+  private mostrar(qtd: number): void {
     const el = this.fab()?.nativeElement as { activated: boolean } | undefined;
     if (!el) return;
     el.activated = false;
     el.activated = qtd >= 1;
+  }
+
+  protected tocar(event: Event): void {
+    event.stopPropagation();
+    this.open.emit();
+    // The toolkit's own toggle runs after this handler; the count comes back once it has.
+    setTimeout(() => this.mostrar(this.count()));
   }
 }
