@@ -76,8 +76,8 @@ scenario(
 );
 
 scenario('with an empty cart no count shows', { scenario: 'one-branch' }, async ({ page }) => {
-  await home(page);
-  await page.waitForTimeout(500);
+  // The page is busy until its configuration and its cart count are in.
+  await page.locator('page-home[aria-busy="false"]').waitFor();
   assert.equal(await page.locator('page-home ion-fab').evaluate((f) => f.activated), false);
 });
 

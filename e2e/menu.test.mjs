@@ -322,8 +322,8 @@ for (const [caso, partial, esperado] of [
     await naHome(page, server);
     await trocarConfig(page, partial);
     const content = await abrirAtalho(page, 'Pagamentos', 'modal-pagamento');
-    // The rows come from one store read; wait for it before comparing an empty list.
-    await page.waitForTimeout(300);
+    // The rows come from one store read; the content is busy until it is in.
+    await page.locator('modal-pagamento ion-content[aria-busy="false"]').waitFor();
     assert.deepEqual(await rows(content), esperado);
   });
 }
@@ -339,7 +339,7 @@ scenario('the location modal shows the address; without one only its heading', {
   await page.locator('ion-modal').waitFor({ state: 'detached' });
   await trocarConfig(page, { empresa_endereco: null });
   content = await abrirAtalho(page, 'Localização', 'modal-localizacao');
-  await page.waitForTimeout(300);
+  await page.locator('modal-localizacao ion-content[aria-busy="false"]').waitFor();
   assert.deepEqual(await rows(content), ['# Endereço']);
 });
 

@@ -121,9 +121,11 @@ scenario('the age gate asks again after "Não" where the app cannot close, and "
   await alert.tap('Não');
   alert = await alertShown(page, 'Aviso!');
   await alert.tap('Sim');
-  await page.waitForTimeout(300);
-  assert.equal(await page.locator('ion-alert').count(), 0);
   await home(page);
+  // The menu button answers a tap: nothing covers the page, and the gate did not come back.
+  await page.locator('page-home ion-menu-button').click();
+  await eventually(() => page.locator('ion-menu').evaluate((m) => m.isOpen()), Boolean);
+  assert.equal(await page.locator('ion-alert').count(), 0);
 });
 
 scenario(
