@@ -120,6 +120,24 @@ describe('the cart', () => {
       expect(storedCart(driver)).toBe(JSON.stringify(value));
     });
 
+    it('reads of the cart failing while writes would work: an add writes nothing and the cart stays as it was', async () => {
+      const driver = new MemoryDriver();
+      driver.data.set('order-items', JSON.stringify([pizza(1)]));
+      const set = vi.fn((k: string, v: unknown) => driver.set(k, v));
+      const remove = vi.fn((k: string) => driver.remove(k));
+      const unreadableCart = {
+        get: (k: string) => (k === 'order-items' ? Promise.reject(new Error('leitura falhou')) : driver.get(k)),
+        set,
+        remove,
+      };
+      const { orders } = setup({ store: new KvStore(Promise.resolve(unreadableCart)) });
+      await expect(orders.addItems([pao(2), pao(2)])).rejects.toBe(FALHA_ADICIONAR);
+      await expect(orders.addItem(pao(3))).rejects.toBe(FALHA_ADICIONAR);
+      expect(set).not.toHaveBeenCalled();
+      expect(remove).not.toHaveBeenCalled();
+      expect(storedCart(driver)).toBe(JSON.stringify([pizza(1)]));
+    });
+
     it('a failed write stores none of the units of one add', async () => {
       const driver = new MemoryDriver();
       let writes = 0;
@@ -294,12 +312,12 @@ describe('sendOrder', () => {
   });
 
   it.each([
-    ['a refused order', (h: ReturnType<typeof setup>['http']) => h.answer(url, { inserido: 'false', title: 'Ops' })],
-    ['an answer with inserido true as a boolean', (h: ReturnType<typeof setup>['http']) => h.answer(url, { inserido: true })],
-  ])('%s completes with the answer and keeps the cart', async (_n, arrange) => {
+    ['a refused order', { inserido: 'false', title: 'Ops', message: '<p>Fora da área</p>' }],
+    ['an answer with inserido true as a boolean', { inserido: true }],
+  ])('%s completes with the answer and keeps the cart', async (_n, answer) => {
     const { orders, http } = setup({ initial: { filial: BASE, user: CLIENTE, 'order-items': [pizza(1)] } });
-    arrange(http);
-    await expect(orders.sendOrder(pedido())).resolves.toBeDefined();
+    http.answer(url, answer);
+    await expect(orders.sendOrder(pedido())).resolves.toEqual(answer);
     expect(await orders.getOrderItems()).toEqual([pizza(1)]);
   });
 
