@@ -515,3 +515,50 @@ for (const [caso, nome, falhaGrupos, falhaProdutos] of LISTAS_QUEBRADAS) {
     assert.equal(await page.locator('ion-alert').count(), 0);
   });
 }
+
+/** The size of the element's touch area, and whether a tap 20 px above its centre still reaches it. */
+const areaDeToque = (locator) =>
+  locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    const reach = (dx, dy) => el.contains(document.elementFromPoint(x + dx, y + dy)?.closest('ion-badge, ion-button') ?? null);
+    return { width: r.width, height: r.height, reach: reach(0, -20) && reach(0, 20) };
+  });
+
+scenario('pickers line their prices up in a column; small controls offer a 44 px touch area', { scenario: 'one-branch' }, async ({ page }) => {
+  await abrirCategorias(page);
+  await abrirGrupo(page, 'Pizzas');
+  await abrirProduto(page, 'page-produtos', 'Pizza Grande (até 2 sabores)');
+  await page.locator('modal-produto ion-button.escolher-sabores').click();
+  await page.locator('modal-sabores ion-button.adicionar').click();
+  const precos = page.locator('modal-sabor .linha .valor');
+  await precos.first().waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  const direitas = await precos.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().right)));
+  assert.ok(direitas.length > 3);
+  assert.equal(new Set(direitas).size, 1, `right edges ${direitas}`);
+  await page.locator('modal-sabor ion-radio').filter({ has: page.locator('.nome', { hasText: /^Calabresa$/ }) }).click();
+  await page.locator('modal-sabor').waitFor({ state: 'detached' });
+  await page.locator('modal-sabores ion-button.finalizar').click();
+  await page.locator('modal-sabores').waitFor({ state: 'detached' });
+
+  const editar = page.locator('modal-produto .sabores ion-badge.editar');
+  await editar.waitFor();
+  const badge = await areaDeToque(editar);
+  assert.ok(badge.height >= 44 && badge.width >= 44 && badge.reach, JSON.stringify(badge));
+  await page.locator('modal-produto ion-button.cancelar').click();
+  await page.locator('modal-produto').waitFor({ state: 'detached' });
+
+  await page.locator('page-produtos ion-back-button').click();
+  await abrirGrupo(page, 'Padaria');
+  await abrirProduto(page, 'page-produtos', 'Sortido de Pães Doces');
+  await adicionar(page).click();
+  const padaria = page.locator('modal-padaria');
+  await padaria.locator('ion-item.item-padaria').first().waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  for (const botao of ['.add', '.rm']) {
+    const area = await areaDeToque(padaria.locator(`ion-item.item-padaria ${botao}`).first());
+    assert.ok(area.height >= 44 && area.width >= 44, `${botao} ${JSON.stringify(area)}`);
+  }
+});
