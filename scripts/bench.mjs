@@ -1,12 +1,15 @@
 // Benchmark: builds the app with production optimisation against the demo servers, serves it
-// compressed from 127.0.0.1 and measures a phone-sized headless Chromium with a 4x CPU slowdown.
-// It prints a table and exits 0; nothing here asserts a time. Only 127.0.0.1 is ever contacted.
+// compressed from 127.0.0.1 and measures a phone-sized headless Chromium with a 4x CPU slowdown,
+// several times, in a fresh browser context each time. It prints every run, then a table of the
+// medians beside their budgets, and exits 0: nothing here fails on a time. Only 127.0.0.1 is
+// ever contacted.
 //
 //   npm run bench                    build into a folder of its own, then measure
 //   SKIP_BUILD=1 npm run bench       measure the last build again
 //   BENCH_APP_DIR=dir npm run bench  build into (or measure) another folder
+//   BENCH_RUNS=7 npm run bench       how many runs the medians come from (5 by default)
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -16,9 +19,16 @@ import { startDemoServer } from '../demo-server/server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.env.BENCH_APP_DIR ?? join(tmpdir(), 'bench-www');
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const CPU_SLOWDOWN = 4;
 const WAIT_LIMIT = 60_000;
+/** A list is still once nothing in it has changed for this long. */
 const QUIET_MS = 500;
+/** Tasks up to this length do not block (the usual definition of total blocking time). */
+const BLOCKING_FROM = 50;
+const GRUPO_GRANDE = 'Empório (catálogo completo)';
+const CARRINHO_CHEIO = 200;
+const UNIDADES = 10;
 const ND = 'n/d';
 
 /** Chromium from CHROME_PATH, else the one on PATH, as the browser tests find it. */
@@ -37,10 +47,9 @@ function chromePath() {
 
 function build() {
   console.log(`Compilando (demo, otimização de produção) em ${outDir} ...`);
-  const r = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', '--optimization', '--output-path', outDir], {
+  const r = spawnSync('node', ['scripts/build.mjs', 'demo', '--optimization', '--output-path', outDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
   if (r.status !== 0) {
     console.error('A compilação falhou; nada foi medido.');
@@ -54,13 +63,9 @@ function appDirOf(dir) {
   throw new Error(`index.html não encontrado em ${dir}`);
 }
 
-/**
- * The scripts loaded before the first screen: the entry scripts of index.html and, one after
- * another, every chunk they import statically (dynamic imports are the lazy screens).
- */
-function initialScripts(appDir) {
-  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+/** Every chunk that `files` import statically, the files included (dynamic imports load later). */
+function staticClosure(appDir, files) {
+  const pending = [...files];
   const seen = new Set();
   while (pending.length && seen.size < 1000) {
     const file = pending.pop();
@@ -69,7 +74,31 @@ function initialScripts(appDir) {
     const code = readFileSync(join(appDir, file), 'utf8');
     for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]);
   }
-  return [...seen];
+  return seen;
+}
+
+/** The scripts loaded before the first screen: the entry scripts of index.html and what they import. */
+function initialScripts(appDir) {
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+  return staticClosure(appDir, [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]));
+}
+
+/** The toolkit components a chunk defines, each by the first tag of its definition list. */
+function componentsDefinedIn(appDir, files) {
+  const tags = new Set();
+  for (const file of files) {
+    const code = readFileSync(join(appDir, file), 'utf8');
+    for (const m of code.matchAll(/\[((?:"ion-[a-z-]+",?)+)\]\.forEach/g)) tags.add(m[1].split(',')[0].replaceAll('"', ''));
+  }
+  return tags;
+}
+
+/** The home page's chunk (the one that declares its selector) and the chunks it brings. */
+function homeChunks(appDir, initial) {
+  const js = readdirSync(appDir).filter((f) => f.endsWith('.js'));
+  const home = js.find((f) => !initial.has(f) && /["']page-home["']/.test(readFileSync(join(appDir, f), 'utf8')));
+  if (!home) return { home: null, files: [] };
+  return { home, files: [...staticClosure(appDir, [home])].filter((f) => !initial.has(f)) };
 }
 
 /** The body size the server sends for `path` under one Accept-Encoding. */
@@ -78,7 +107,7 @@ function transferSize(baseUrl, path, encoding) {
     const req = request(new URL(path, baseUrl), { headers: { 'Accept-Encoding': encoding } }, (res) => {
       let bytes = 0;
       res.on('data', (chunk) => (bytes += chunk.length));
-      res.on('end', () => resolve({ bytes, encoding: res.headers['content-encoding'] ?? 'nenhuma' }));
+      res.on('end', () => resolve(bytes));
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -86,139 +115,392 @@ function transferSize(baseUrl, path, encoding) {
   });
 }
 
-const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-const ms = (value) => (typeof value === 'number' ? `${Math.round(value)} ms` : ND);
-const MB = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-
-/** Watches `selector` in the page: the time of its last DOM change. */
-async function watchChanges(page, selector) {
-  await page.evaluate((sel) => {
-    const target = document.querySelector(sel);
-    window.__benchLast = performance.now();
-    window.__benchObserver?.disconnect();
-    if (!target) return;
-    window.__benchObserver = new MutationObserver(() => (window.__benchLast = performance.now()));
-    window.__benchObserver.observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
-  }, selector);
+async function sizes(server, appDir, files) {
+  let raw = 0;
+  let br = 0;
+  let gzip = 0;
+  for (const file of files) {
+    raw += statSync(join(appDir, file)).size;
+    br += await transferSize(server.url, file, 'br');
+    gzip += await transferSize(server.url, file, 'gzip');
+  }
+  return { raw, br, gzip };
 }
 
-/** Waits until the watched part has stayed unchanged for a while; the time of its last change. */
+/**
+ * Installed before the app's first script: long tasks, largest paints, element definitions,
+ * the last tap and input, and every write of the cart to IndexedDB with the time it completed.
+ */
+function instrument() {
+  const b = (window.__bench = { tasks: [], lcp: [], defines: [], carts: [], tap: 0, input: 0 });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.lcp.push({ t: e.startTime, what: e.url || e.element?.tagName || '' });
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const define = customElements.define.bind(customElements);
+  customElements.define = (tag, ...rest) => {
+    b.defines.push([tag, performance.now()]);
+    return define(tag, ...rest);
+  };
+  addEventListener('pointerdown', () => (b.tap = performance.now()), true);
+  addEventListener('input', () => (b.input = performance.now()), true);
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key) {
+    const request = put.call(this, value, key);
+    if (key === 'order-items') {
+      const units = Array.isArray(value) ? value.length : -1;
+      this.transaction.addEventListener('complete', () => b.carts.push({ t: performance.now(), units }));
+    }
+    return request;
+  };
+  b.quiet = () => {
+    b.last = performance.now();
+    b.observer?.disconnect();
+    b.observer = new MutationObserver(() => (b.last = performance.now()));
+    b.observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  };
+}
+
+/**
+ * Watches, each frame, for the first element of `selector` to be laid out and visible, and
+ * completes with the page's clock at that frame. The watch runs in the page itself: the
+ * automation's own helper script, evaluated on first use of a locator, would add a task of its
+ * own to the start-up being measured.
+ */
+async function visibleAt(page, selector) {
+  const end = Date.now() + WAIT_LIMIT;
+  await page.evaluate((sel) => {
+    const b = window.__bench;
+    b.seen ??= {};
+    if (b.seen[sel] !== undefined) return;
+    b.seen[sel] = 0;
+    const check = () => {
+      for (const el of document.querySelectorAll(sel)) {
+        const r = el.getBoundingClientRect();
+        if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight) return (b.seen[sel] = performance.now());
+      }
+      requestAnimationFrame(check);
+    };
+    check();
+  }, selector);
+  for (;;) {
+    const t = await page.evaluate((sel) => window.__bench.seen[sel], selector);
+    if (t) return t;
+    if (Date.now() > end) throw new Error(`${selector} não apareceu`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Evaluates `fn` in the page every 50 ms until it gives a truthy value, and completes with it. */
+async function poll(page, fn, arg) {
+  const end = Date.now() + WAIT_LIMIT;
+  for (;;) {
+    const value = await page.evaluate(fn, arg).catch(() => undefined);
+    if (value) return value;
+    if (Date.now() > end) throw new Error('tempo esgotado esperando a página');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Waits until nothing in the page has changed for a while and no overlay is loading; the time of the last change. */
 async function settled(page) {
   const end = Date.now() + WAIT_LIMIT;
   for (;;) {
-    const [now, last] = await page.evaluate(() => [performance.now(), window.__benchLast]);
+    const [now, last] = await page.evaluate(() => [performance.now(), window.__bench.last]);
     if (now - last >= QUIET_MS && (await page.locator('ion-loading').count()) === 0) return last;
     if (Date.now() > end) return last;
     await page.waitForTimeout(100);
   }
 }
 
-async function measure(appDir) {
-  const server = await startDemoServer({ port: 0, scenario: 'big-catalogue', appDir, compress: true });
-  const browser = await chromium.launch({
-    executablePath: chromePath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  const rows = [];
-  const outside = [];
-  try {
-    const scripts = initialScripts(appDir);
-    let raw = 0;
-    let br = 0;
-    let gzip = 0;
-    for (const file of scripts) {
-      raw += statSync(join(appDir, file)).size;
-      br += (await transferSize(server.url, file, 'br')).bytes;
-      gzip += (await transferSize(server.url, file, 'gzip')).bytes;
-    }
-    rows.push([`JavaScript inicial (${scripts.length} arquivos), sem compressão`, kB(raw)]);
-    rows.push(['JavaScript inicial, brotli (como servido)', kB(br)]);
-    rows.push(['JavaScript inicial, gzip (como servido)', kB(gzip)]);
+/** Total blocking time and the longest task among the long tasks that ran within [from, to). */
+async function blocking(page, from, to) {
+  const tasks = await page.evaluate(() => window.__bench.tasks);
+  let tbt = 0;
+  let longest = 0;
+  for (const [start, duration] of tasks) {
+    if (start + duration <= from || start >= to) continue;
+    tbt += Math.max(0, duration - BLOCKING_FROM);
+    longest = Math.max(longest, duration);
+  }
+  return { tbt, longest };
+}
 
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'pt-BR',
-      serviceWorkers: 'block',
-    });
+/** Closes whatever alert start-up showed (opening hours, notices), so the next tap lands. */
+async function answerAlerts(page) {
+  for (let i = 0; i < 3 && (await page.locator('ion-alert button').count()); i++) {
+    await page.locator('ion-alert button').last().click();
+    await page.locator('ion-alert').first().waitFor({ state: 'detached' }).catch(() => undefined);
+  }
+}
+
+/** `units` copies of a realistic cart unit: a whole catalogue product with its choices. */
+async function fullCart(server, units) {
+  const [produto] = await (await fetch(`${server.url}filial/centro/api/produtos/1`)).json();
+  const unit = { ...produto, valorTotal: produto.valor, hashkey: 1, resgate: false, observacao: 'sem cebola' };
+  return Array.from({ length: units }, (_, i) => ({ ...unit, hashkey: 1 + Math.floor(i / 2) }));
+}
+
+/** Writes keys into the app's store the way its engine keeps them. */
+async function writeStore(page, entries) {
+  await page.evaluate(
+    (values) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('diduvazizedav');
+        open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          for (const [k, v] of Object.entries(values)) tx.objectStore('_ionickv').put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
+}
+
+/** One run in a fresh context: start-up, home page, the big group, its filter and a big add. */
+async function run(browser, server, appDir, homeFiles, homeDefines) {
+  const out = {};
+  const outside = [];
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    serviceWorkers: 'block',
+  });
+  try {
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url());
       if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
       outside.push(url.href);
       return route.abort('blockedbyclient');
     });
+    await context.addInitScript(instrument);
     const page = await context.newPage();
     page.setDefaultTimeout(WAIT_LIMIT);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    const start = Date.now();
-    await page.goto(server.url);
-    const filial = page.locator('page-intro ion-button', { hasText: 'Pizzaria Centro' });
-    await filial.waitFor({ state: 'visible' });
-    rows.push(['Navegação até a lista de filiais', ms(Date.now() - start)]);
-    await filial.click();
-    await page.locator('page-home').waitFor({ state: 'visible' });
-    rows.push(['Navegação até a HomePage', ms(Date.now() - start)]);
-    // The opening check and the slides settle before the next step is timed.
-    await page.waitForTimeout(1500);
-    const alerta = page.locator('ion-alert button');
-    if (await alerta.count()) await alerta.first().click();
+    // Start-up to the branch list.
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await poll(page, () => !!window.__bench && document.readyState !== 'loading');
+    const lista = await visibleAt(page, 'page-intro ion-button.filial.hydrated');
+    out.lista = lista;
+    Object.assign(out, prefixed('lista', await blocking(page, 0, lista)));
+    const antes = await page.evaluate((t) => {
+      const nav = performance.getEntriesByType('navigation')[0];
+      const res = performance.getEntriesByType('resource').filter((r) => r.responseEnd <= t);
+      const script = res.filter((r) => r.initiatorType === 'script' || /\.js$/.test(new URL(r.name).pathname));
+      const main = script.find((r) => /\/main-[^/]*\.js$/.test(r.name));
+      const logo = res.find((r) => r.name.includes('logo_intro'));
+      return {
+        bytes: (nav?.transferSize ?? 0) + res.reduce((n, r) => n + r.transferSize, 0),
+        js: script.reduce((n, r) => n + r.transferSize, 0),
+        requests: res.length + 1,
+        images: res.filter((r) => r.initiatorType === 'img' || /\.(png|jpe?g|svg|webp)$/.test(new URL(r.name).pathname)).length,
+        // Found by the HTML itself when its request starts before the main script has even arrived.
+        logoCedo: !!logo && !!main && logo.startTime < main.responseEnd,
+      };
+    }, lista);
+    Object.assign(out, { antesBytes: antes.bytes, antesJs: antes.js, antesPedidos: antes.requests, antesImagens: antes.images, logoCedo: antes.logoCedo });
+    const lcp = await page.evaluate((t) => window.__bench.lcp.filter((e) => e.t <= t).at(-1) ?? null, lista + 100);
+    out.lcp = lcp?.t;
+    out.lcpWhat = lcp ? lcp.what.replace(/^.*\//, '') : ND;
+    // Leave the list on screen for a moment, as a customer reading it would; the automation's
+    // helper script is evaluated now, outside every measured window.
+    await page.locator('body').count();
+    await page.waitForTimeout(1000);
+    out.homePrefetch = homeFiles.length
+      ? await page.evaluate((files) => performance.getEntriesByType('resource').some((r) => files.some((f) => r.name.endsWith(`/${f}`))), homeFiles)
+      : false;
 
-    let abrir = null;
-    let filtrar = null;
-    let palavra = '';
-    const produtos = page.locator('page-home ion-button.atalho-produtos');
-    if (await produtos.count()) {
-      await watchChanges(page, 'ion-nav');
-      const t0 = await page.evaluate(() => performance.now());
-      await produtos.click();
-      const abriu = await page
-        .locator('page-categorias')
-        .waitFor({ state: 'visible', timeout: WAIT_LIMIT })
-        .then(() => true)
-        .catch(() => false);
-      if (abriu) {
-        abrir = (await settled(page)) - t0;
-        const busca = page.locator('page-categorias ion-searchbar input');
-        if (await busca.count()) {
-          palavra = JSON.parse(readFileSync(join(root, 'demo-server', 'data', 'emporio.json'), 'utf8')).itens[1].toLowerCase();
-          await watchChanges(page, 'page-categorias');
-          const t1 = await page.evaluate(() => performance.now());
-          await busca.first().pressSequentially(palavra);
-          filtrar = (await settled(page)) - t1;
+    // The tap on a branch to its home page.
+    await page.locator('page-intro ion-button.filial', { hasText: 'Pizzaria Centro' }).click();
+    const home = await visibleAt(page, 'page-home ion-button.atalho-produtos.hydrated');
+    const toque = await page.evaluate(() => window.__bench.tap);
+    out.home = home;
+    out.toqueHome = home - toque;
+    Object.assign(out, prefixed('home', await blocking(page, 0, home)));
+    // What the home page's chunks define and the home page does not show, inside or out.
+    const usadas = await page.evaluate(() => {
+      const tags = new Set();
+      const walk = (node) => {
+        for (const el of node.querySelectorAll('*')) {
+          tags.add(el.tagName.toLowerCase());
+          if (el.shadowRoot) walk(el.shadowRoot);
         }
-      }
-    }
-    rows.push(['Abrir CategoriasPage com 2.000 produtos (do toque à tela parada)', ms(abrir)]);
-    rows.push([`Filtrar digitando ${palavra ? `"${palavra}"` : 'uma palavra'} (da 1ª tecla à lista parada)`, ms(filtrar)]);
+      };
+      walk(document.querySelector('page-home'));
+      return [...tags];
+    });
+    out.homeSobra = [...homeDefines].filter((tag) => !usadas.includes(tag));
+
+    await page.waitForTimeout(1500);
+    await answerAlerts(page);
+
+    // The groups, then the big group: tap to still, its transition and its tasks.
+    await page.evaluate(() => window.__bench.quiet());
+    await page.locator('page-home ion-button.atalho-produtos').click();
+    await page.locator('page-categorias ion-item.grupo').first().waitFor({ state: 'visible' });
+    const categorias = await settled(page);
+    const tapCategorias = await page.evaluate(() => window.__bench.tap);
+    out.categoriasParado = categorias - tapCategorias;
+    out.categoriasMaior = (await blocking(page, tapCategorias, categorias + 1)).longest;
+    await page.evaluate(() => {
+      const b = window.__bench;
+      b.transicao = 0;
+      document.querySelector('ion-nav').addEventListener('ionNavDidChange', () => (b.transicao ||= performance.now()), { once: true });
+      b.quiet();
+    });
+    await page.locator('page-categorias ion-item.grupo', { hasText: GRUPO_GRANDE }).click();
+    const linhas = await visibleAt(page, 'page-produtos app-produto-item');
+    const parado = await settled(page);
+    const g = await page.evaluate(() => ({ tap: window.__bench.tap, transicao: window.__bench.transicao }));
+    out.grupoLinhas = linhas - g.tap;
+    out.grupoTransicao = g.transicao ? g.transicao - g.tap : undefined;
+    out.grupoAntesDoFim = g.transicao > 0 && linhas <= g.transicao;
+    out.grupoParado = parado - g.tap;
+    out.grupoMaior = (await blocking(page, g.tap, parado + 1)).longest;
+
+    // One input event with a whole word, as a paste or a keyboard's suggestion gives it.
+    const palavra = JSON.parse(readFileSync(join(root, 'demo-server', 'data', 'emporio.json'), 'utf8')).itens[1].toLowerCase();
+    out.palavra = palavra;
+    await page.evaluate(() => window.__bench.quiet());
+    await page.locator('page-produtos ion-searchbar input').fill(palavra);
+    const filtrado = await settled(page);
+    const input = await page.evaluate(() => window.__bench.input);
+    out.filtro = filtrado - input;
+    out.filtroMaior = (await blocking(page, input, filtrado + 1)).longest;
+    out.filtroLinhas = await page.locator('page-produtos app-produto-item').count();
+
+    // Ten units of one product into a cart of 200: from the tap to the cart stored.
+    await writeStore(page, { 'order-items': await fullCart(server, CARRINHO_CHEIO) });
+    await page.locator('page-produtos app-produto-item').first().click();
+    await page.locator('modal-produto ion-button.adicionar').waitFor({ state: 'visible' });
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    for (let i = 1; i < UNIDADES; i++) await page.locator('modal-produto .stepper .mais').click();
+    await page.locator('modal-produto .stepper .quantidade', { hasText: String(UNIDADES) }).waitFor();
+    await page.locator('modal-produto ion-button.adicionar').click();
+    const gravado = await poll(page, (n) => window.__bench.carts.find((c) => c.units === n)?.t, CARRINHO_CHEIO + UNIDADES);
+    out.carrinho = gravado - (await page.evaluate(() => window.__bench.tap));
+    await page.locator('ion-alert', { hasText: 'Finalizar pedido?' }).waitFor();
 
     await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
     const heap = await cdp.send('Runtime.getHeapUsage').catch(() => null);
-    rows.push(['Heap JS depois de navegar (usado / total)', heap ? `${MB(heap.usedSize)} / ${MB(heap.totalSize)}` : ND]);
-    rows.push(['Pedidos para fora de 127.0.0.1', String(outside.length)]);
+    out.heap = heap?.usedSize;
+  } finally {
+    out.fora = outside.length;
     await context.close();
+  }
+  return out;
+}
+
+function prefixed(prefix, { tbt, longest }) {
+  return { [`${prefix}Tbt`]: tbt, [`${prefix}Maior`]: longest };
+}
+
+const kB = (bytes) => (typeof bytes === 'number' ? `${(bytes / 1024).toFixed(1)} kB` : ND);
+const ms = (value) => (typeof value === 'number' && Number.isFinite(value) ? `${Math.round(value)} ms` : ND);
+const MB = (bytes) => (typeof bytes === 'number' ? `${(bytes / 1024 / 1024).toFixed(1)} MB` : ND);
+const yes = (v) => (v ? 'sim' : 'não');
+
+function median(values) {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (!v.length) return undefined;
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}
+
+function table(header, rows) {
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = `+${widths.map((w) => '-'.repeat(w + 2)).join('+')}+`;
+  const fmt = (r) => `| ${r.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join(' | ')} |`;
+  console.log(line);
+  console.log(fmt(header));
+  console.log(line);
+  for (const r of rows) console.log(fmt(r));
+  console.log(line);
+}
+
+async function main() {
+  if (!process.env.SKIP_BUILD) build();
+  const appDir = appDirOf(outDir);
+  const initial = initialScripts(appDir);
+  const { files: homeFiles } = homeChunks(appDir, initial);
+  const homeDefines = componentsDefinedIn(appDir, homeFiles);
+  const server = await startDemoServer({ port: 0, scenario: 'big-catalogue', appDir, compress: true });
+  const browser = await chromium.launch({
+    executablePath: chromePath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const runs = [];
+  let inicial;
+  let homeSize;
+  try {
+    inicial = await sizes(server, appDir, [...initial]);
+    homeSize = await sizes(server, appDir, homeFiles);
+    for (let i = 1; i <= RUNS; i++) {
+      const r = await run(browser, server, appDir, homeFiles, homeDefines);
+      runs.push(r);
+      console.log(
+        `execução ${i}/${RUNS}: lista ${ms(r.lista)} (maior tarefa ${ms(r.listaMaior)}), HomePage ${ms(r.home)}, ` +
+          `grupo parado ${ms(r.grupoParado)} (maior ${ms(r.grupoMaior)}), filtro ${ms(r.filtro)}, carrinho ${ms(r.carrinho)}`,
+      );
+    }
   } finally {
     await browser.close();
     await server.close();
   }
-  return rows;
+
+  const m = (key) => median(runs.map((r) => r[key]));
+  const all = (key) => runs.every((r) => r[key]);
+  const sobra = [...new Set(runs.flatMap((r) => r.homeSobra))];
+  const rows = [
+    ['JavaScript inicial, brotli (como servido)', kB(inicial.br), '≤ 150 kB', inicial.br <= 150 * 1024],
+    [`JavaScript inicial, sem compressão (${initial.size} arquivos)`, kB(inicial.raw), '≤ 620 kB (erro de build)', inicial.raw <= 620 * 1024],
+    ['JavaScript inicial, gzip', kB(inicial.gzip), '', null],
+    ['Bytes buscados antes da primeira tela (todos / JS)', `${kB(m('antesBytes'))} / ${kB(m('antesJs'))}`, '', null],
+    ['Pedidos antes da primeira tela (todos / imagens)', `${m('antesPedidos')} / ${m('antesImagens')}`, '', null],
+    ['Navegação até a lista de filiais', ms(m('lista')), '', null],
+    ['Maior tarefa até a lista de filiais', ms(m('listaMaior')), '≤ 200 ms', m('listaMaior') <= 200],
+    ['TBT até a lista de filiais', ms(m('listaTbt')), '', null],
+    [`Maior pintura (LCP): ${runs[0]?.lcpWhat ?? ND}`, ms(m('lcp')), '', null],
+    ['Imagem da primeira tela achada sem esperar o script', yes(all('logoCedo')), 'sim', all('logoCedo')],
+    ['Chunk da HomePage buscado com a lista na tela', yes(all('homePrefetch')), 'sim', all('homePrefetch')],
+    ['Chunks da HomePage (sem compressão / brotli)', `${kB(homeSize.raw)} / ${kB(homeSize.br)}`, '', null],
+    ['Componentes no chunk da HomePage que ela não mostra', sobra.length ? `${sobra.length} (abaixo)` : 'nenhum', 'nenhum', sobra.length === 0],
+    ['Navegação até a HomePage', ms(m('home')), '', null],
+    ['Do toque na filial à HomePage', ms(m('toqueHome')), '', null],
+    ['Maior tarefa até a HomePage', ms(m('homeMaior')), '', null],
+    ['TBT até a HomePage', ms(m('homeTbt')), '', null],
+    ['Grupos com busca em todos os produtos: do toque à tela parada', ms(m('categoriasParado')), '', null],
+    ['Grupos com busca em todos os produtos: maior tarefa', ms(m('categoriasMaior')), '', null],
+    ['Grupo de 2.000: do toque às primeiras linhas', ms(m('grupoLinhas')), '', null],
+    ['Grupo de 2.000: do toque ao fim da transição', ms(m('grupoTransicao')), '', null],
+    ['Grupo de 2.000: linhas na tela ao fim da transição', yes(all('grupoAntesDoFim')), 'sim', all('grupoAntesDoFim')],
+    ['Grupo de 2.000: do toque à lista parada', ms(m('grupoParado')), '', null],
+    ['Grupo de 2.000: maior tarefa do toque à lista parada', ms(m('grupoMaior')), '≤ 50 ms', m('grupoMaior') <= 50],
+    [`Filtro "${runs[0]?.palavra ?? ''}" num evento: até a lista parada`, ms(m('filtro')), '≤ 100 ms', m('filtro') <= 100],
+    ['Filtro: maior tarefa', ms(m('filtroMaior')), '', null],
+    [`${UNIDADES} unidades num carrinho de ${CARRINHO_CHEIO}: do toque à gravação`, ms(m('carrinho')), '≤ 100 ms', m('carrinho') <= 100],
+    ['Heap JS usado depois de navegar', MB(m('heap')), '', null],
+    ['Pedidos para fora de 127.0.0.1', String(runs.reduce((n, r) => n + r.fora, 0)), '0', runs.every((r) => r.fora === 0)],
+  ].map(([figure, value, budget, ok]) => [figure, value, budget, ok === null ? '' : ok ? 'ok' : 'FORA']);
+
+  console.log(`\nCelular 390 x 844, CPU ${CPU_SLOWDOWN}x mais lenta, cenário big-catalogue, servido com compressão; mediana de ${runs.length} execuções\n`);
+  table(['Medida', 'Mediana', 'Orçamento', ''], rows);
+  if (sobra.length) console.log(`Componentes que a HomePage não mostra: ${sobra.join(', ')}`);
 }
 
-function print(rows) {
-  const width = Math.max(...rows.map(([k]) => k.length));
-  const valueWidth = Math.max(...rows.map(([, v]) => v.length));
-  const line = `+${'-'.repeat(width + 2)}+${'-'.repeat(valueWidth + 2)}+`;
-  console.log(`\nCelular 390 x 844, CPU ${CPU_SLOWDOWN}x mais lenta, cenário big-catalogue, servido com compressão\n`);
-  console.log(line);
-  for (const [k, v] of rows) console.log(`| ${k.padEnd(width)} | ${v.padStart(valueWidth)} |`);
-  console.log(line);
-}
-
-if (!process.env.SKIP_BUILD) build();
-const rows = await measure(appDirOf(outDir));
-print(rows);
+await main();
 process.exit(0);

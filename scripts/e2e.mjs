@@ -9,7 +9,7 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-if (!process.env.SKIP_BUILD) run('npx', ['ng', 'build', '--configuration', 'demo']);
+if (!process.env.SKIP_BUILD) run('node', ['scripts/build.mjs', 'demo']);
 const files = readdirSync('e2e').filter((f) => f.endsWith('.test.mjs')).map((f) => `e2e/${f}`);
 const concurrency = String(Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))));
 run('node', ['--test', `--test-concurrency=${concurrency}`, ...files, ...process.argv.slice(2)]);

@@ -6,4 +6,6 @@ import { appConfig } from './app/app.config';
 // Icons load on demand from the copied svg/ folder beside index.html.
 setAssetPath(document.baseURI);
 
-bootstrapApplication(AppRoot, appConfig).catch((err: unknown) => console.error(err));
+// Evaluating the modules and the first render run as separate tasks, so neither holds a slow
+// phone's main thread for long.
+setTimeout(() => bootstrapApplication(AppRoot, appConfig).catch((err: unknown) => console.error(err)));

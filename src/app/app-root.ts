@@ -53,10 +53,13 @@ export class AppRoot implements AfterViewInit {
   private readonly navegador = inject(NavegadorService);
   private readonly navHost = viewChild.required(IonNav);
 
-  protected readonly rootPage = IntroPage;
+  /** Set a task after the shell's first render, so the two never make one long task. */
+  protected readonly rootPage = signal<typeof IntroPage | undefined>(undefined);
   readonly ehExpediente = signal(false);
   readonly menu = signal<MenuState>(MENU_INICIAL);
   readonly appVersao = signal<string | undefined>(undefined);
+  /** Set at the first branch selection, when the menu can first be opened. */
+  protected readonly menuAtivo = signal(false);
 
   constructor() {
     void this.platform.ready().then(() => this.initializeApp());
@@ -65,6 +68,7 @@ export class AppRoot implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.nav.attach(this.navHost());
+    setTimeout(() => this.rootPage.set(IntroPage));
   }
 
   /** Prepares the phone; every step runs on its own and only logs what the phone lacks. */
@@ -83,6 +87,7 @@ export class AppRoot implements AfterViewInit {
 
   /** Runs on every branch selection: daily cart expiry and the branch's menu, notices and opening. */
   configs(): void {
+    this.menuAtivo.set(true);
     void this.store.get<number>(KEYS.dtExp).then(
       (stamp) => this.renewDayStamp(stamp),
       () => undefined,

@@ -1,21 +1,40 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
-import localePtPT from '@angular/common/locales/pt-PT';
-import { ApplicationConfig, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
-// Toolkit pieces by their own entry points: code of the first load that imports the package's
-// index makes every toolkit component used by any screen part of the first load.
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { DOCUMENT } from '@angular/common';
+import {
+  ApplicationConfig,
+  EnvironmentProviders,
+  LOCALE_ID,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { type IonicConfig, initialize } from '@ionic/core/components';
 import { KvStore, createDeviceDriver } from '../platform/kv-store';
 
-// Money and dates format under "pt-PT"; a few screens name "pt-BR" or "pt" explicitly.
-registerLocaleData(localePtPT, 'pt-PT');
-registerLocaleData(localePt, 'pt-BR');
-registerLocaleData(localePt, 'pt');
+/**
+ * The toolkit's settings and its page host, as the toolkit's own provider sets them, less what
+ * this app never uses: the router-outlet input binding (which brings the whole router) and the
+ * popover controller. The modal controller comes with the first modal (platform/nav.ts).
+ */
+function provideToolkit(config: IonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // The custom-elements build never hides an element waiting for hydration.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    AngularDelegate,
+  ]);
+}
 
+// Money and dates format under "pt-PT"; a few screens name "pt-BR" or "pt" explicitly. The locale
+// data is registered before any screen beyond the first is shown (screens.ts).
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({
+    provideToolkit({
       scrollAssist: false,
       backButtonText: 'Voltar',
       swipeBackEnabled: false,
@@ -23,6 +42,6 @@ export const appConfig: ApplicationConfig = {
       innerHTMLTemplatesEnabled: false,
     }),
     { provide: LOCALE_ID, useValue: 'pt-PT' },
-    { provide: KvStore, useFactory: () => new KvStore(createDeviceDriver()) },
+    { provide: KvStore, useFactory: () => new KvStore(createDeviceDriver) },
   ],
 };

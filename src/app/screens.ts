@@ -1,25 +1,34 @@
+import type { Type } from '@angular/core';
+
+/**
+ * A screen's loader that also brings the locale data the screens format money and dates with;
+ * the first screen formats none, so its load does not carry it.
+ */
+function tela<T>(load: () => Promise<Type<T>>): () => Promise<Type<T>> {
+  return () => Promise.all([import('./locales'), load()]).then(([, screen]) => screen);
+}
+
 // Every screen beyond the first is loaded on demand, so the first paint ships only the shell.
 export const Screens = {
-  intro: () => import('./intro/intro-page').then((m) => m.IntroPage),
-  home: () => import('./home/home-page').then((m) => m.HomePage),
-  login: () => import('../account/login/login-page').then((m) => m.LoginPage),
-  carrinho: () => import('../checkout/carrinho/carrinho-page').then((m) => m.CarrinhoPage),
-  categorias: () => import('../catalogue/categorias/categorias-page').then((m) => m.CategoriasPage),
-  promo: () => import('../catalogue/promo/promo-page').then((m) => m.PromoPage),
-  perfil: () => import('../account/perfil/perfil-page').then((m) => m.PerfilPage),
-  produtosPontos: () => import('../catalogue/produtos-pontos/produtos-pontos-page').then((m) => m.ProdutosPontosPage),
-  modalProdutoPontos: () =>
-    import('../catalogue/modal-produto-pontos/modal-produto-pontos').then((m) => m.ModalProdutoPontos),
-  modalPagamento: () => import('../info/modal-pagamento/modal-pagamento').then((m) => m.ModalPagamento),
-  modalLocalizacao: () => import('../info/modal-localizacao/modal-localizacao').then((m) => m.ModalLocalizacao),
-  modalHorario: () => import('../info/modal-horario/modal-horario').then((m) => m.ModalHorario),
-  modalContato: () => import('../info/modal-contato/modal-contato').then((m) => m.ModalContato),
-  produtos: () => import('../catalogue/produtos/produtos-page').then((m) => m.ProdutosPage),
-  modalProduto: () => import('../catalogue/modal-produto/modal-produto').then((m) => m.ModalProduto),
-  modalSabores: () => import('../catalogue/modal-sabores/modal-sabores').then((m) => m.ModalSabores),
-  modalSabor: () => import('../catalogue/modal-sabor/modal-sabor').then((m) => m.ModalSabor),
-  modalAdicionais: () => import('../catalogue/modal-adicionais/modal-adicionais').then((m) => m.ModalAdicionais),
-  modalAdicional: () => import('../catalogue/modal-adicional/modal-adicional').then((m) => m.ModalAdicional),
-  modalExtras: () => import('../catalogue/modal-extras/modal-extras').then((m) => m.ModalExtras),
-  modalPadaria: () => import('../catalogue/modal-padaria/modal-padaria').then((m) => m.ModalPadaria),
+  intro: tela(() => import('./intro/intro-page').then((m) => m.IntroPage)),
+  home: tela(() => import('./home/home-page').then((m) => m.HomePage)),
+  login: tela(() => import('../account/login/login-page').then((m) => m.LoginPage)),
+  carrinho: tela(() => import('../checkout/carrinho/carrinho-page').then((m) => m.CarrinhoPage)),
+  categorias: tela(() => import('../catalogue/categorias/categorias-page').then((m) => m.CategoriasPage)),
+  promo: tela(() => import('../catalogue/promo/promo-page').then((m) => m.PromoPage)),
+  perfil: tela(() => import('../account/perfil/perfil-page').then((m) => m.PerfilPage)),
+  produtosPontos: tela(() => import('../catalogue/produtos-pontos/produtos-pontos-page').then((m) => m.ProdutosPontosPage)),
+  modalProdutoPontos: tela(() => import('../catalogue/modal-produto-pontos/modal-produto-pontos').then((m) => m.ModalProdutoPontos)),
+  modalPagamento: tela(() => import('../info/modal-pagamento/modal-pagamento').then((m) => m.ModalPagamento)),
+  modalLocalizacao: tela(() => import('../info/modal-localizacao/modal-localizacao').then((m) => m.ModalLocalizacao)),
+  modalHorario: tela(() => import('../info/modal-horario/modal-horario').then((m) => m.ModalHorario)),
+  modalContato: tela(() => import('../info/modal-contato/modal-contato').then((m) => m.ModalContato)),
+  produtos: tela(() => import('../catalogue/produtos/produtos-page').then((m) => m.ProdutosPage)),
+  modalProduto: tela(() => import('../catalogue/modal-produto/modal-produto').then((m) => m.ModalProduto)),
+  modalSabores: tela(() => import('../catalogue/modal-sabores/modal-sabores').then((m) => m.ModalSabores)),
+  modalSabor: tela(() => import('../catalogue/modal-sabor/modal-sabor').then((m) => m.ModalSabor)),
+  modalAdicionais: tela(() => import('../catalogue/modal-adicionais/modal-adicionais').then((m) => m.ModalAdicionais)),
+  modalAdicional: tela(() => import('../catalogue/modal-adicional/modal-adicional').then((m) => m.ModalAdicional)),
+  modalExtras: tela(() => import('../catalogue/modal-extras/modal-extras').then((m) => m.ModalExtras)),
+  modalPadaria: tela(() => import('../catalogue/modal-padaria/modal-padaria').then((m) => m.ModalPadaria)),
 };

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Unavailable } from './unavailable';
 
@@ -20,6 +19,7 @@ export class AppInfo {
   /** The installed version, a dotted text such as 1.2.3. */
   async version(): Promise<string> {
     if (!this.isNative) throw new Unavailable('App');
+    const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     return info.version;
   }
@@ -29,6 +29,7 @@ export class AppInfo {
     // iOS forbids closing an app programmatically, and a browser tab is not ours to close.
     if (this.platform !== 'android') return false;
     try {
+      const { App } = await import('@capacitor/app');
       await App.exitApp();
       return true;
     } catch {

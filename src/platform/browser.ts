@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Browser } from '@capacitor/browser';
 
 /**
  * Outside web pages in a browser window over the app. The phone's browser view (Custom Tabs,
@@ -13,6 +12,7 @@ export class BrowserAdapter {
    * plugin's web build opens a new tab and loads nothing of its own.
    */
   async open(url: string): Promise<void> {
+    const { Browser } = await import('@capacitor/browser');
     await Browser.open({ url, windowName: '_blank', presentationStyle: 'fullscreen' });
   }
 }

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
-import { Device } from '@capacitor/device';
 
 @Injectable({ providedIn: 'root' })
 export class DeviceAdapter {
   /** The device identifier sent with every order. */
   async id(): Promise<string> {
+    const { Device } = await import('@capacitor/device');
     const { identifier } = await Device.getId();
     return identifier;
   }

@@ -1,5 +1,3 @@
-import { Drivers, Storage } from '@ionic/storage';
-
 /** What the store needs of a storage engine. */
 export interface KvDriver {
   get(key: string): Promise<unknown>;
@@ -16,8 +14,12 @@ export interface KvTransaction {
 
 export const DATABASE_NAME = 'diduvazizedav';
 
-/** The phone's persistent engine: IndexedDB, then localStorage where IndexedDB is missing. */
-export function createDeviceDriver(): Promise<KvDriver> {
+/**
+ * The phone's persistent engine: IndexedDB, then localStorage where IndexedDB is missing. Its
+ * code is fetched on the first call, so the first screen does not wait for it.
+ */
+export async function createDeviceDriver(): Promise<KvDriver> {
+  const { Drivers, Storage } = await import('@ionic/storage');
   const storage = new Storage({
     name: DATABASE_NAME,
     driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
@@ -28,13 +30,19 @@ export function createDeviceDriver(): Promise<KvDriver> {
 /**
  * The key-value store of JSON values. Operations are applied strictly in the order they are
  * issued, so a read sees every write started before it, even one that nobody awaited.
- * Provided once for the app (app.config.ts) over the device engine.
+ * Provided once for the app (app.config.ts) over the device engine, which is opened at the
+ * first operation.
  */
 export class KvStore {
-  private tail: Promise<unknown>;
+  private tail: Promise<unknown> = Promise.resolve();
+  private opened?: Promise<KvDriver>;
 
-  constructor(private readonly driver: Promise<KvDriver>) {
-    this.tail = driver;
+  /** `engine`: the engine, or how to open it when the first operation comes. */
+  constructor(private readonly engine: Promise<KvDriver> | (() => Promise<KvDriver>)) {}
+
+  private get driver(): Promise<KvDriver> {
+    this.opened ??= typeof this.engine === 'function' ? this.engine() : this.engine;
+    return this.opened;
   }
 
   get<T = unknown>(key: string): Promise<T | null> {

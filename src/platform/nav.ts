@@ -1,8 +1,8 @@
-import { ElementRef, Injectable, Type, inject } from '@angular/core';
+import { ElementRef, EnvironmentInjector, Injectable, Type, inject, runInInjectionContext } from '@angular/core';
 // Toolkit pieces by their own entry points: code of the first load that imports the package's
 // index makes every toolkit component used by any screen part of the first load.
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 
 /** A screen, or a loader of one, so screens beyond the first stay in their own chunks. */
 export type Screen = Type<unknown> | (() => Promise<Type<unknown>>);
@@ -27,8 +27,9 @@ async function resolve(screen: Screen): Promise<Type<unknown>> {
 /** The one page stack, modal pages and the side menu. */
 @Injectable({ providedIn: 'root' })
 export class Nav {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly menu = inject(MenuController);
+  private modalController?: Promise<ModalController>;
   private host?: NavHost;
   private hostReady!: (host: NavHost) => void;
   private readonly hostPromise = new Promise<NavHost>((r) => (this.hostReady = r));
@@ -58,8 +59,8 @@ export class Nav {
     params?: NavParams,
     options: { cssClass?: string } = {},
   ): Promise<R | undefined> {
-    const component = await resolve(screen);
-    const modal = await this.modals.create({
+    const [component, modals] = await Promise.all([resolve(screen), this.modals()]);
+    const modal = await modals.create({
       component,
       componentProps: params,
       cssClass: options.cssClass,
@@ -79,6 +80,14 @@ export class Nav {
     const modal = element?.closest?.('ion-modal') as HTMLIonModalElement | null;
     if (!modal) return;
     await modal.dismiss(result).catch(() => false);
+  }
+
+  /** The modal controller, whose code is fetched with the first modal; one provided for the app wins. */
+  private modals(): Promise<ModalController> {
+    this.modalController ??= import('@ionic/angular/modal-controller').then(
+      (m) => this.injector.get(m.ModalController, null) ?? runInInjectionContext(this.injector, () => new m.ModalController()),
+    );
+    return this.modalController;
   }
 
   async enableMenu(enabled: boolean): Promise<void> {

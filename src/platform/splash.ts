@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
 
 @Injectable({ providedIn: 'root' })
 export class SplashAdapter {
@@ -8,6 +7,7 @@ export class SplashAdapter {
   async hide(): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
     try {
+      const { SplashScreen } = await import('@capacitor/splash-screen');
       await SplashScreen.hide();
     } catch {
       // A splash that is already gone is what we wanted.

@@ -91,18 +91,18 @@ describe('encry', () => {
 
   it.each([['senha123'], [''], ['Açaí com guaraná'], ['emoji 😀 e ñ'], ['espaço no fim ']])(
     'digests %j followed by the salt as 32 lower-case hex digits of its UTF-8 bytes',
-    (text) => {
+    async (text) => {
       const { auth } = setup();
-      const digest = auth.encry(text);
+      const digest = await auth.encry(text);
       expect(digest).toMatch(/^[0-9a-f]{32}$/);
       expect(digest).toBe(md5(text));
     },
   );
 
-  it('the same password always gives the same digest, and another password another one', () => {
+  it('the same password always gives the same digest, and another password another one', async () => {
     const { auth } = setup();
-    expect(auth.encry('segredo')).toBe(auth.encry('segredo'));
-    expect(auth.encry('segredo')).not.toBe(auth.encry('Segredo'));
+    expect(await auth.encry('segredo')).toBe(await auth.encry('segredo'));
+    expect(await auth.encry('segredo')).not.toBe(await auth.encry('Segredo'));
   });
 });
 

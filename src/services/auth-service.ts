@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Md5 } from 'ts-md5';
 import { GrupoCliente } from '../catalogue/catalogue-records';
 import { environment } from '../environments/environment';
 import { AppleAdapter } from '../platform/apple';
@@ -135,9 +134,10 @@ export class AuthService {
 
   /**
    * The password digest that leaves the phone: MD5 of the text followed by the salt, over
-   * UTF-8, as 32 lower-case hexadecimal digits.
+   * UTF-8, as 32 lower-case hexadecimal digits. The digest's code is fetched at the first call.
    */
-  encry(texto: string): string {
+  async encry(texto: string): Promise<string> {
+    const { Md5 } = await import('ts-md5');
     return Md5.hashStr(String(texto ?? '') + environment.salt);
   }
 
@@ -162,7 +162,8 @@ export class AuthService {
     const base = await this.config.getUrl();
     let answer: unknown;
     try {
-      answer = await this.http.post(`${base}api/login`, { email: form.email, senha: this.encry(form.senha), token });
+      const senha = await this.encry(form.senha);
+      answer = await this.http.post(`${base}api/login`, { email: form.email, senha, token });
     } catch {
       throw ERRO_CONEXAO;
     }
@@ -239,10 +240,11 @@ export class AuthService {
     const base = await this.config.getUrl();
     let answer: unknown;
     try {
+      const senha = await this.encry(form.senha);
       answer = await this.http.post(`${base}api/register`, {
         nome: form.nome,
         email: form.email,
-        senha: this.encry(form.senha),
+        senha,
         token,
         telefone: form.telefone,
         celular: form.celular,
@@ -281,9 +283,8 @@ export class AuthService {
     const base = await this.config.getUrl();
     let answer: unknown;
     try {
-      answer = await this.http.post(`${base}api/recover/${pathSegment(String(dados.recovery ?? ''))}`, {
-        senha: this.encry(dados.senha),
-      });
+      const senha = await this.encry(dados.senha);
+      answer = await this.http.post(`${base}api/recover/${pathSegment(String(dados.recovery ?? ''))}`, { senha });
     } catch {
       throw ERRO_CONEXAO;
     }

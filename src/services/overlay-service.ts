@@ -1,10 +1,8 @@
-import { Injectable, inject } from '@angular/core';
-// Toolkit pieces by their own entry points: code of the first load that imports the package's
-// index makes every toolkit component used by any screen part of the first load.
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import type { AlertButton, AlertInput } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertButton, AlertInput } from '@ionic/core/components';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { isMessageText } from './flags';
 
 /** Shown for a failure value that is not a text. */
@@ -41,13 +39,40 @@ export interface Loading {
 
 /**
  * The app's standard alert, toast and loading overlay. Server and customer text is always shown
- * as text: the toolkit runs with HTML templates off (main.ts).
+ * as text: the toolkit runs with HTML templates off (app.config.ts). The toolkit's overlay code
+ * is fetched at the first overlay, so the first screen does not wait for it.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayService {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  private alertController?: Promise<AlertController>;
+  private toastController?: Promise<ToastController>;
+  private loadingController?: Promise<LoadingController>;
+
+  private get alerts(): Promise<AlertController> {
+    this.alertController ??= import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
+    return this.alertController;
+  }
+
+  private get toasts(): Promise<ToastController> {
+    this.toastController ??= import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController));
+    return this.toastController;
+  }
+
+  private get loadings(): Promise<LoadingController> {
+    this.loadingController ??= import('@ionic/angular/loading-controller').then((m) =>
+      this.injector.get(m.LoadingController),
+    );
+    return this.loadingController;
+  }
+
+  /**
+   * Fetches the overlays' code ahead of their first use, once the first screen is up, so the
+   * first loading overlay shows as soon as it is asked for.
+   */
+  prefetch(): void {
+    void Promise.all([this.alerts, this.toasts, this.loadings]).catch(() => undefined);
+  }
 
   /** The standard alert "Ops!" with the one button "Entendi". */
   async alertOps(message: unknown, fallback = FALHA_PADRAO): Promise<void> {
@@ -60,7 +85,7 @@ export class OverlayService {
    * text shows the fixed text.
    */
   async alert(message: unknown, subtitle?: string, title?: string): Promise<HTMLIonAlertElement> {
-    return this.alerts.create({
+    return (await this.alerts).create({
       header: title || 'Ops!',
       subHeader: subtitle || undefined,
       message: textOf(message, FALHA_PADRAO),
@@ -70,7 +95,7 @@ export class OverlayService {
 
   /** Shows an alert and completes, once it is closed, with the role of the button that closed it. */
   async show(options: AlertSpec): Promise<{ role?: string; data?: unknown }> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts).create({
       header: options.header,
       message: options.message,
       buttons: options.buttons,
@@ -88,7 +113,7 @@ export class OverlayService {
    * with it, already presented; presenting it again changes nothing.
    */
   async toast(message: unknown, fallback = FALHA_PADRAO): Promise<HTMLIonToastElement> {
-    const toast = await this.toasts.create({
+    const toast = await (await this.toasts).create({
       message: textOf(message, fallback),
       position: 'bottom',
       buttons: [{ text: 'Ok', role: 'cancel' }],
@@ -99,18 +124,18 @@ export class OverlayService {
 
   /** A short toast at the bottom that closes by itself. */
   async toastTimed(message: unknown, duration = 2000, fallback = FALHA_PADRAO): Promise<void> {
-    const toast = await this.toasts.create({ message: textOf(message, fallback), position: 'bottom', duration });
+    const toast = await (await this.toasts).create({ message: textOf(message, fallback), position: 'bottom', duration });
     await toast.present();
   }
 
   /** A loading overlay with a spinner and the text when one is given, unpresented. */
-  loader(text?: string): Promise<HTMLIonLoadingElement> {
-    return this.loadings.create(text ? { message: text } : {});
+  async loader(text?: string): Promise<HTMLIonLoadingElement> {
+    return (await this.loadings).create(text ? { message: text } : {});
   }
 
   /** Presents a loading overlay, optionally with a text. */
   async loading(message?: string): Promise<Loading> {
-    const overlay = await this.loadings.create({ message });
+    const overlay = await (await this.loadings).create({ message });
     await overlay.present();
     let closing: Promise<unknown> | null = null;
     let opened!: () => void;

@@ -54,10 +54,14 @@ export class IntroPage implements OnInit {
       void this.splash.hide();
       void this.mostrarAlert(SERVIDOR_OFF);
     } else if (list.length === 1) {
+      this.overlay.prefetch();
       await this.setFilial(list[0].url, true);
     } else {
       this.filiais.set(list);
       void this.splash.hide();
+      // While the customer reads the list, the code of the home page and of the overlays comes down.
+      void Screens.home().catch(() => undefined);
+      this.overlay.prefetch();
     }
   }
 

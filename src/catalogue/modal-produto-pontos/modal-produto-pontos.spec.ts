@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 import { Nav } from '../../platform/nav';
 import { OverlayService } from '../../services/overlay-service';
 import { setupServices } from '../../testing/services';
@@ -17,15 +16,14 @@ async function setup(...saldos: unknown[]) {
     loading: vi.fn(async () => loading),
     toast: vi.fn(async () => undefined),
     alertOps: vi.fn(async () => undefined),
+    alert: vi.fn(async (_message: unknown, _subtitle?: string) => alert),
   };
   const alert = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) };
-  const alerts = { create: vi.fn(async () => alert) };
   const s = setupServices({
     initial: { filial: BASE, configs: {}, user: { sessao: 'sessao-maria', id: 1 } },
     providers: [
       { provide: Nav, useValue: nav },
       { provide: OverlayService, useValue: overlay },
-      { provide: AlertController, useValue: alerts },
     ],
   });
   s.http.answer(`${BASE}api/produto/${refri.id}/adicionais`, []);
@@ -35,7 +33,7 @@ async function setup(...saldos: unknown[]) {
   await modal.ngOnInit();
   const cart = () => JSON.parse(s.driver.data.get('order-items') ?? 'null') as { id: number; resgate: boolean }[] | null;
   const balanceRequests = () => s.http.urls().filter((u) => u.endsWith('api/clientes')).length;
-  return { modal, nav, alerts, cart, balanceRequests };
+  return { modal, nav, overlay, cart, balanceRequests };
 }
 
 describe('ModalProdutoPontos addCarrinho', () => {
@@ -49,9 +47,9 @@ describe('ModalProdutoPontos addCarrinho', () => {
   });
 
   it('takes the next tap after a refused one', async () => {
-    const { modal, alerts, cart, balanceRequests } = await setup(10, 100);
+    const { modal, overlay, cart, balanceRequests } = await setup(10, 100);
     await modal.addCarrinho();
-    expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ subHeader: 'Pontos insuficientes' }));
+    expect(overlay.alert).toHaveBeenCalledWith(expect.any(String), 'Pontos insuficientes');
     expect(cart()).toBeNull();
     await modal.addCarrinho();
     expect(cart()?.map((u) => u.id)).toEqual([40]);

@@ -1,22 +1,19 @@
 import { CurrencyPipe } from '@angular/common';
 import { Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Screens } from '../../app/screens';
 import { ImageViewer } from '../../platform/image-viewer';
 import { Nav, Screen } from '../../platform/nav';
@@ -75,7 +72,6 @@ export class ModalProdutoPontos implements OnInit {
   private readonly nav = inject(Nav);
   /** Its own element: a close after an await closes this modal, never one opened over it. */
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly alerts = inject(AlertController);
 
   /** The tapped product; assigned by the opener, never changed here. */
   @Input() prodSelecionado?: Produto;
@@ -263,12 +259,7 @@ export class ModalProdutoPontos implements OnInit {
   }
 
   async mostrarAlertPontos(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Ops!',
-      subHeader: PONTOS_INSUFICIENTES,
-      message: MSG_PONTOS_INSUFICIENTES,
-      buttons: ['Entendi'],
-    });
+    const alert = await this.overlay.alert(MSG_PONTOS_INSUFICIENTES, PONTOS_INSUFICIENTES);
     await alert.present();
     await alert.onDidDismiss();
   }
