@@ -88,7 +88,7 @@ function componentsDefinedIn(appDir, files) {
   const tags = new Set();
   for (const file of files) {
     const code = readFileSync(join(appDir, file), 'utf8');
-    for (const m of code.matchAll(/\[((?:"ion-[a-z-]+",?)+)\]\.forEach/g)) tags.add(m[1].split(',')[0].replaceAll('"', ''));
+    for (const m of code.matchAll(/\[((?:["'`]ion-[a-z-]+["'`],?)+)\]\.forEach/g)) tags.add(m[1].split(',')[0].replace(/["'`]/g, ''));
   }
   return tags;
 }
@@ -96,7 +96,7 @@ function componentsDefinedIn(appDir, files) {
 /** The home page's chunk (the one that declares its selector) and the chunks it brings. */
 function homeChunks(appDir, initial) {
   const js = readdirSync(appDir).filter((f) => f.endsWith('.js'));
-  const home = js.find((f) => !initial.has(f) && /["']page-home["']/.test(readFileSync(join(appDir, f), 'utf8')));
+  const home = js.find((f) => !initial.has(f) && /["'`]page-home["'`]/.test(readFileSync(join(appDir, f), 'utf8')));
   if (!home) return { home: null, files: [] };
   return { home, files: [...staticClosure(appDir, [home])].filter((f) => !initial.has(f)) };
 }
@@ -155,10 +155,12 @@ function instrument() {
     }
     return request;
   };
+  // A change counts once it is on screen: the task after the next frame runs once it is painted.
+  const painted = () => requestAnimationFrame(() => setTimeout(() => (b.last = performance.now())));
   b.quiet = () => {
     b.last = performance.now();
     b.observer?.disconnect();
-    b.observer = new MutationObserver(() => (b.last = performance.now()));
+    b.observer = new MutationObserver(painted);
     b.observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   };
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 // Toolkit pieces by their own entry points: code of the first load that imports the package's
 // index makes every toolkit component used by any screen part of the first load.
 import { IonApp } from '@ionic/angular/ion-app';
@@ -32,6 +32,7 @@ import { SideMenu } from './side-menu/side-menu';
  * branch-selected handler.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-root',
   templateUrl: 'app-root.html',
   imports: [IonApp, IonMenu, IonNav, SideMenu],

@@ -7,14 +7,45 @@
 export function search<T>(items: readonly T[] | null | undefined, fields: unknown, query: unknown): T[] {
   if (!Array.isArray(items)) return [];
   if (query === null || query === undefined || query === '') return items as T[];
-  const names = typeof fields === 'string' ? [fields] : Array.isArray(fields) ? fields : null;
+  const names = fieldNames(fields);
   if (names === null) return items as T[];
-  let kept: T[] = items as T[];
-  for (const word of String(query).split(' ')) {
-    const wanted = word.toLowerCase();
-    kept = kept.filter((item) => names.some((name) => textOf(item, name)?.includes(wanted)));
-  }
+  return searchIndex(indexForSearch(items, names), query);
+}
+
+/** A list ready to be searched many times: each record with the search texts of its fields. */
+export interface SearchIndex<T> {
+  readonly items: readonly T[];
+  /** Per record, the lower-cased text of each named field, or null where the field is not set. */
+  readonly texts: readonly (readonly (string | null)[])[];
+}
+
+/**
+ * Prepares `items` for `searchIndex` by the named field or fields: the texts are lower-cased
+ * once here, so a long list filters at each keystroke without redoing them.
+ */
+export function indexForSearch<T>(items: readonly T[] | null | undefined, fields: string | readonly string[]): SearchIndex<T> {
+  const list = Array.isArray(items) ? (items as readonly T[]) : [];
+  const names = fieldNames(fields) ?? [];
+  return { items: list, texts: list.map((item) => names.map((name) => textOf(item, name))) };
+}
+
+/** What `search` keeps, over a prepared index. */
+export function searchIndex<T>(index: SearchIndex<T>, query: unknown): T[] {
+  if (query === null || query === undefined || query === '') return index.items as T[];
+  const words = String(query)
+    .split(' ')
+    .map((word) => word.toLowerCase());
+  const kept: T[] = [];
+  index.items.forEach((item, i) => {
+    const texts = index.texts[i];
+    if (words.every((word) => texts.some((text) => text !== null && text.includes(word)))) kept.push(item);
+  });
   return kept;
+}
+
+function fieldNames(fields: unknown): readonly string[] | null {
+  if (typeof fields === 'string') return [fields];
+  return Array.isArray(fields) ? (fields as string[]) : null;
 }
 
 /** The lower-cased text form of a set field; null when the field is not set. */

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, effect, inject, signal, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, effect, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,10 +28,14 @@ const PAGER_CSS = `
   background: #fff; opacity: 0.5; cursor: pointer; }
 .swiper-pagination-bullet-active { opacity: 1; }`;
 
-type SwiperHost = HTMLElement & { initialize(): void; swiper?: { destroy(): void } };
+type SwiperHost = HTMLElement & {
+  initialize(): void;
+  swiper?: { destroy(): void; autoplay?: { start(): void; stop(): void } };
+};
 
 /** The landing page of the chosen branch: slides, the cart button and the two shortcuts. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-home',
   templateUrl: 'home-page.html',
   styleUrl: 'home-page.scss',
@@ -76,12 +80,18 @@ export class HomePage {
   }
 
   ionViewWillEnter(): void {
+    this.carousel()?.nativeElement.swiper?.autoplay?.start();
     this.carregando.set(true);
     void Promise.all([this.getConfigs(), this.getCarrinho()]).finally(() => this.carregando.set(false));
   }
 
   ionViewDidEnter(): void {
     setTimeout(() => void this.splash.hide(), 1000);
+  }
+
+  /** Out of sight the carousel stops, so it takes nothing from the pages shown over the home page. */
+  ionViewDidLeave(): void {
+    this.carousel()?.nativeElement.swiper?.autoplay?.stop();
   }
 
   async getConfigs(): Promise<void> {

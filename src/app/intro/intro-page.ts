@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 // Toolkit pieces by their own entry points: code of the first load that imports the package's
 // index makes every toolkit component used by any screen part of the first load.
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,6 +19,7 @@ import { Screens } from '../screens';
 
 /** Branch selection: lists the branches of this app, or selects the only one by itself. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-intro',
   templateUrl: 'intro-page.html',
   styleUrl: 'intro-page.scss',

@@ -1,4 +1,4 @@
-import { Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 // Toolkit pieces by their own entry points: code of the first load that imports the package's
 // index makes every toolkit component used by any screen part of the first load.
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -18,6 +18,7 @@ import { Screens } from '../screens';
 
 /** The side menu: the branch's logo, name and opening badge, its shortcuts, entries and links. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-side-menu',
   templateUrl: 'side-menu.html',
   styleUrl: 'side-menu.scss',

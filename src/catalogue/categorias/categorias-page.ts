@@ -1,4 +1,3 @@
-import { SlicePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,11 +21,13 @@ import { flag } from '../../services/flags';
 import { Loading, OverlayService } from '../../services/overlay-service';
 import { CartFab } from '../../shared/cart-fab/cart-fab';
 import { CartPrompt } from '../../shared/cart-prompt';
+import { nextTask } from '../../shared/next-task';
 import { SearchPipe } from '../../shared/search-pipe';
 import { GrupoProduto, Produto } from '../catalogue-records';
 import { descontoDoCliente } from '../desconto-cliente';
 import { ProductService } from '../product-service';
-import { PRODUTOS_POR_PAGINA, ProdutoItem } from '../produto-item/produto-item';
+import { ListaProdutos } from '../lista-produtos';
+import { ProdutoItem } from '../produto-item/produto-item';
 
 /** The product groups of the branch and, when the branch allows it, a search of all products. */
 @Component({
@@ -36,7 +37,7 @@ import { PRODUTOS_POR_PAGINA, ProdutoItem } from '../produto-item/produto-item';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonSearchbar, IonContent,
-    IonList, IonInfiniteScroll, IonInfiniteScrollContent, SlicePipe, IonItem, IonIcon, IonLabel, CartFab, ProdutoItem, SearchPipe,
+    IonList, IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonIcon, IonLabel, CartFab, ProdutoItem, SearchPipe,
   ],
 })
 export class CategoriasPage implements OnInit {
@@ -47,17 +48,16 @@ export class CategoriasPage implements OnInit {
   private readonly nav = inject(Nav);
   private readonly cart = inject(CartPrompt);
 
+  protected readonly lista = new ListaProdutos();
   protected readonly categorias = signal<GrupoProduto[]>([]);
-  protected readonly produtos = signal<Produto[]>([]);
-  protected readonly search = signal('');
-  /** How many of the matching products are in the page; a new query starts again from one page. */
-  protected readonly limite = signal(PRODUTOS_POR_PAGINA);
+  protected readonly produtos = this.lista.produtos;
+  protected readonly search = this.lista.search;
   protected readonly pesquisaPorProduto = signal(false);
   protected readonly icon = signal('cube');
   protected readonly qtdCarrinho = signal(0);
-  protected readonly desconto_grupo_cliente = signal(0);
+  protected readonly desconto_grupo_cliente = this.lista.desconto;
   protected readonly somenteProduto = signal(false);
-  protected readonly imagem = signal<string | undefined>(undefined);
+  protected readonly imagem = this.lista.imagem;
 
   /** The product list stands in for the groups only while a query finds a loaded list to search. */
   protected readonly mostrarProdutos = computed(
@@ -65,6 +65,8 @@ export class CategoriasPage implements OnInit {
   );
 
   async ngOnInit(): Promise<void> {
+    // The overlay comes a task after the page's first render, not in the same long task.
+    await nextTask();
     const loading = await this.overlay.loading();
     try {
       const config = await this.config.storedConfig();
@@ -79,6 +81,8 @@ export class CategoriasPage implements OnInit {
     } finally {
       await loading.dismiss();
     }
+    // A group is tapped next: its page's code is there by then.
+    void Screens.produtos().catch(() => undefined);
   }
 
   /** Each showing, the first and every return, counts the cart anew. */
@@ -130,8 +134,7 @@ export class CategoriasPage implements OnInit {
       somenteProduto: this.somenteProduto(),
     });
     if (typeof nome !== 'string' || nome === '') return;
-    this.search.set('');
-    this.limite.set(PRODUTOS_POR_PAGINA);
+    this.lista.pesquisar('');
     void this.getCarrinho();
     await this.cart.offerCart(nome);
   }
@@ -142,12 +145,11 @@ export class CategoriasPage implements OnInit {
 
   protected pesquisar(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.search.set(value ?? '');
-    this.limite.set(PRODUTOS_POR_PAGINA);
+    this.lista.pesquisar(value ?? '');
   }
 
   protected async maisProdutos(event: Event): Promise<void> {
-    this.limite.update((n) => n + PRODUTOS_POR_PAGINA);
+    this.lista.maisUmaPagina();
     await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 }

@@ -1,5 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
-import { Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,6 +24,7 @@ import { EstadoPadaria, addQtd, enviarPadaria, estadoInicialPadaria, rmQtd } fro
 
 /** The assortment chooser: quantities in steps, a limit of distinct items and least quantities. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'modal-padaria',
   templateUrl: 'modal-padaria.html',
   styleUrl: '../option-modal.scss',

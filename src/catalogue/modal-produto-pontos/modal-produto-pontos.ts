@@ -1,5 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
-import { Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -41,6 +41,7 @@ type Resposta = { sabores?: Sabor[]; adicionais?: Adicional[]; extras?: Extra[];
 
 /** Redeems one product of the points catalogue: its options, a note and one unit in the cart. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'modal-produto-pontos',
   templateUrl: 'modal-produto-pontos.html',
   styleUrl: 'modal-produto-pontos.scss',

@@ -1,5 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
-import { Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +19,7 @@ import { ProductService } from '../product-service';
 
 /** Picks one flavour of the product; closes with it, or with false on "Cancelar". */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'modal-sabor',
   templateUrl: 'modal-sabor.html',
   styleUrl: '../option-modal.scss',

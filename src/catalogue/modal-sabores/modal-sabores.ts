@@ -1,5 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
-import { Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,6 +24,7 @@ import { valorDe } from '../price';
 
 /** The flavour chooser: one pick at a time up to the product's limit, with a running total. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'modal-sabores',
   templateUrl: 'modal-sabores.html',
   styleUrl: '../option-modal.scss',

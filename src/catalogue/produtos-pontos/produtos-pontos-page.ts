@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +26,7 @@ export const FALHA_PONTOS = 'Não foi possível buscar os dados.';
 
 /** The products the customer can redeem with loyalty points. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-produtos-pontos',
   templateUrl: 'produtos-pontos-page.html',
   styleUrl: 'produtos-pontos-page.scss',

@@ -1,4 +1,3 @@
-import { SlicePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,12 +18,13 @@ import { isRecord } from '../../services/flags';
 import { OverlayService } from '../../services/overlay-service';
 import { CartFab } from '../../shared/cart-fab/cart-fab';
 import { CartPrompt } from '../../shared/cart-prompt';
-import { SearchPipe } from '../../shared/search-pipe';
+import { nextTask } from '../../shared/next-task';
 import { GrupoProduto, Produto } from '../catalogue-records';
 import { copiaProfunda } from '../deep-copy';
 import { descontoDoCliente } from '../desconto-cliente';
 import { ProductService } from '../product-service';
-import { PRODUTOS_POR_PAGINA, ProdutoItem } from '../produto-item/produto-item';
+import { ListaProdutos } from '../lista-produtos';
+import { ProdutoItem } from '../produto-item/produto-item';
 
 /** The products of one group, with search and customer-group prices. */
 @Component({
@@ -34,7 +34,7 @@ import { PRODUTOS_POR_PAGINA, ProdutoItem } from '../produto-item/produto-item';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonSearchbar, IonContent,
-    IonList, IonInfiniteScroll, IonInfiniteScrollContent, SlicePipe, CartFab, ProdutoItem, SearchPipe,
+    IonList, IonInfiniteScroll, IonInfiniteScrollContent, CartFab, ProdutoItem,
   ],
 })
 export class ProdutosPage implements OnInit {
@@ -48,17 +48,18 @@ export class ProdutosPage implements OnInit {
   /** The group to show: its `id` names the products, its `titulo` the page. */
   @Input() catSelecionada?: GrupoProduto;
 
+  protected readonly lista = new ListaProdutos();
   protected readonly categoria = signal<GrupoProduto | undefined>(undefined);
-  protected readonly produtos = signal<Produto[]>([]);
-  protected readonly search = signal('');
-  /** How many of the matching products are in the page; a new query starts again from one page. */
-  protected readonly limite = signal(PRODUTOS_POR_PAGINA);
+  protected readonly produtos = this.lista.produtos;
+  protected readonly search = this.lista.search;
   protected readonly qtdCarrinho = signal(0);
-  protected readonly desconto_grupo_cliente = signal(0);
+  protected readonly desconto_grupo_cliente = this.lista.desconto;
   protected readonly somenteProduto = signal(false);
-  protected readonly imagem = signal<string | undefined>(undefined);
+  protected readonly imagem = this.lista.imagem;
 
   async ngOnInit(): Promise<void> {
+    // The overlay comes a task after the page's first render, not in the same long task.
+    await nextTask();
     const loading = await this.overlay.loading();
     try {
       const categoria = isRecord(this.catSelecionada) ? copiaProfunda(this.catSelecionada) : undefined;
@@ -116,12 +117,11 @@ export class ProdutosPage implements OnInit {
 
   protected pesquisar(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.search.set(value ?? '');
-    this.limite.set(PRODUTOS_POR_PAGINA);
+    this.lista.pesquisar(value ?? '');
   }
 
   protected async maisProdutos(event: Event): Promise<void> {
-    this.limite.update((n) => n + PRODUTOS_POR_PAGINA);
+    this.lista.maisUmaPagina();
     await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 }

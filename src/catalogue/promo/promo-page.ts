@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +33,7 @@ type Espera<T> = { estado: 'pendente' } | { estado: 'pronto'; valor: T } | { est
 
 /** The hub of the promotions and of the loyalty points. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-promo',
   templateUrl: 'promo-page.html',
   styleUrl: 'promo-page.scss',

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +18,7 @@ import { fromStoredConfig } from '../from-stored-config';
 
 /** How to reach the branch: its numbers, its e-mail and a link to its chat account. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'modal-contato',
   templateUrl: 'modal-contato.html',
   styleUrl: '../modal-empresa.scss',

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +16,7 @@ import { fromStoredConfig } from '../from-stored-config';
 
 /** Where the branch is, from the stored configuration. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'modal-localizacao',
   templateUrl: 'modal-localizacao.html',
   styleUrl: '../modal-empresa.scss',

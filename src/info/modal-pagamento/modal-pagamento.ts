@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +16,7 @@ import { fromStoredConfig } from '../from-stored-config';
 
 /** The payment methods the branch accepts, from the stored configuration. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'modal-pagamento',
   templateUrl: 'modal-pagamento.html',
   styleUrl: '../modal-empresa.scss',

@@ -1,4 +1,4 @@
-import { Component, ElementRef, afterRenderEffect, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, input, output, viewChild } from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 
 /** The floating cart button with the unit count beside it whenever the cart holds any. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-cart-fab',
   templateUrl: 'cart-fab.html',
   styleUrl: 'cart-fab.scss',

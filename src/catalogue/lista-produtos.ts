@@ -1,0 +1,66 @@
+import { CurrencyPipe } from '@angular/common';
+import { LOCALE_ID, computed, effect, inject, signal } from '@angular/core';
+import { indexForSearch, searchIndex } from '../shared/search';
+import { Produto } from './catalogue-records';
+import { LinhasProdutos } from './linhas-produtos';
+import { PRODUTOS_POR_PAGINA } from './produto-item/produto-item';
+
+/** Rows drawn in one frame: about a screenful, so no frame holds a slow phone for long. */
+export const LINHAS_POR_QUADRO = 8;
+
+/**
+ * The product list of a catalogue page: the answer, the query, the customer-group discount and
+ * the picture base in; the matching rows out, one page more at each scroll to the end. The search
+ * texts are made once per answer and each row once per answer and discount, so a query over
+ * thousands of products redoes neither. New rows come a screenful per frame, and a new query
+ * shows its products in the rows already drawn. Made where inject() works (a field initializer).
+ */
+export class ListaProdutos {
+  readonly produtos = signal<Produto[]>([]);
+  readonly search = signal('');
+  /** How many of the matching products are in the page; a new query starts again from one page. */
+  readonly limite = signal(PRODUTOS_POR_PAGINA);
+  readonly desconto = signal(0);
+  readonly imagem = signal<string | undefined>(undefined);
+
+  private readonly moeda = new CurrencyPipe(inject(LOCALE_ID));
+  private readonly indice = computed(() => indexForSearch(this.produtos(), 'nome'));
+  private readonly vista = computed(
+    () => new LinhasProdutos(this.imagem(), this.desconto(), (valor) => this.moeda.transform(valor, 'BRL') ?? ''),
+  );
+  /** Rows drawn so far; they grow towards the page a frame at a time. */
+  private readonly desenhadas = signal(LINHAS_POR_QUADRO);
+
+  /** The products whose `nome` holds every word of the query, in the server's order. */
+  readonly encontrados = computed(() => searchIndex(this.indice(), this.search()));
+  private readonly alvo = computed(() => Math.min(this.limite(), this.encontrados().length));
+  readonly linhas = computed(() => {
+    const vista = this.vista();
+    return this.encontrados()
+      .slice(0, Math.min(this.alvo(), this.desenhadas()))
+      .map((produto) => vista.de(produto));
+  });
+  /** Every matching product is in the page. */
+  readonly completa = computed(() => this.limite() >= this.encontrados().length);
+
+  constructor() {
+    effect((onCleanup) => {
+      const alvo = this.alvo();
+      const desenhadas = this.desenhadas();
+      if (desenhadas >= alvo) return;
+      const quadro = requestAnimationFrame(() => this.desenhadas.set(Math.min(desenhadas + LINHAS_POR_QUADRO, alvo)));
+      onCleanup(() => cancelAnimationFrame(quadro));
+    });
+  }
+
+  pesquisar(query: string): void {
+    this.search.set(query);
+    this.limite.set(PRODUTOS_POR_PAGINA);
+    // Only the rows the new query fills stay; more of them come a frame at a time.
+    this.desenhadas.update((n) => Math.max(LINHAS_POR_QUADRO, Math.min(n, this.alvo())));
+  }
+
+  maisUmaPagina(): void {
+    this.limite.update((n) => n + PRODUTOS_POR_PAGINA);
+  }
+}
