@@ -3,6 +3,9 @@ import { IMAGEM_PADRAO, Produto, produtoImagem } from './catalogue-records';
 import { customDescricao } from './descricao';
 import { precoDoProduto } from './price';
 
+/** What makes a summary HTML rather than text: a tag or an entity. */
+const MARCACAO = /[<>&]/;
+
 /** One product row: the texts and the picture address, ready to show. */
 export interface LinhaProduto {
   readonly produto: Produto;
@@ -42,8 +45,8 @@ export class LinhasProdutos {
       linha = {
         produto,
         nome: typeof produto.nome === 'string' ? produto.nome : String(produto.nome ?? ''),
-        resumoTexto: resumo && !/[<>&]/.test(resumo) ? resumo : null,
-        resumoHtml: resumo && /[<>&]/.test(resumo) ? resumo : null,
+        resumoTexto: resumo !== '' && !MARCACAO.test(resumo) ? resumo : null,
+        resumoHtml: MARCACAO.test(resumo) ? resumo : null,
         foto: this.imagem ? produtoImagem(this.imagem, produto) : IMAGEM_PADRAO,
         preco: preco && {
           valor: this.moeda(preco.valor),

@@ -6,7 +6,7 @@ import { LinhasProdutos } from './linhas-produtos';
 import { PRODUTOS_POR_PAGINA } from './produto-item/produto-item';
 
 /** Rows drawn in one frame: about a screenful, so no frame holds a slow phone for long. */
-export const LINHAS_POR_QUADRO = 8;
+export const LINHAS_POR_QUADRO = 4;
 
 /**
  * The product list of a catalogue page: the answer, the query, the customer-group discount and
@@ -60,7 +60,10 @@ export class ListaProdutos {
     this.desenhadas.update((n) => Math.max(LINHAS_POR_QUADRO, Math.min(n, this.alvo())));
   }
 
-  maisUmaPagina(): void {
+  /** One more page; completes once its rows are drawn, so the endless scroll asks again only then. */
+  async maisUmaPagina(): Promise<void> {
     this.limite.update((n) => n + PRODUTOS_POR_PAGINA);
+    do await new Promise((resolve) => requestAnimationFrame(resolve));
+    while (this.desenhadas() < this.alvo());
   }
 }

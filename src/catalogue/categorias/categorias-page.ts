@@ -49,6 +49,8 @@ export class CategoriasPage implements OnInit {
   private readonly cart = inject(CartPrompt);
 
   protected readonly lista = new ListaProdutos();
+  /** The page's lesser parts (the cart button) come a task after its first render. */
+  protected readonly montada = signal(false);
   protected readonly categorias = signal<GrupoProduto[]>([]);
   protected readonly produtos = this.lista.produtos;
   protected readonly search = this.lista.search;
@@ -65,8 +67,10 @@ export class CategoriasPage implements OnInit {
   );
 
   async ngOnInit(): Promise<void> {
-    // The overlay comes a task after the page's first render, not in the same long task.
+    // The overlay and the lesser parts come a task after the page's first render, not in the
+    // same long task.
     await nextTask();
+    this.montada.set(true);
     const loading = await this.overlay.loading();
     try {
       const config = await this.config.storedConfig();
@@ -149,7 +153,7 @@ export class CategoriasPage implements OnInit {
   }
 
   protected async maisProdutos(event: Event): Promise<void> {
-    this.lista.maisUmaPagina();
+    await this.lista.maisUmaPagina();
     await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 }

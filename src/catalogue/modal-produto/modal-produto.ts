@@ -80,7 +80,8 @@ export class ModalProduto implements OnInit {
   protected readonly app_ocultar_multiplicado_produto = signal(false);
   protected readonly observacao_personalizada_produto_app = signal('');
   /** Units of a tap are being stored; a second tap meanwhile does nothing. */
-  protected readonly adicionando = signal(false);
+  /** An add under way: a second tap meanwhile adds nothing. Not drawn: the modal closes once it is stored. */
+  private adicionando = false;
 
   protected readonly ehPadaria = computed(() => recordFlag(this.produto()?.item_padaria));
   protected readonly limite = computed(() => limiteSabores(this.produto()));
@@ -200,7 +201,7 @@ export class ModalProduto implements OnInit {
    */
   async addCarrinho(): Promise<void> {
     const produto = this.produto();
-    if (!produto || this.adicionando()) return;
+    if (!produto || this.adicionando) return;
     switch (escolhaFaltando(produto, this.saboresEscolhidos(), this.listasExtra(), this.extrasEscolhidos())) {
       case 'padaria':
         return this.mostrarModalPadaria();
@@ -209,7 +210,7 @@ export class ModalProduto implements OnInit {
       case 'extras':
         return this.mostrarModalExtras();
     }
-    this.adicionando.set(true);
+    this.adicionando = true;
     try {
       const unidades = montarUnidades(produto, {
         valorTotal: this.precoUnitario(),
@@ -222,7 +223,7 @@ export class ModalProduto implements OnInit {
       });
       await this.orders.addItems(unidades);
     } catch (failure) {
-      this.adicionando.set(false);
+      this.adicionando = false;
       void this.overlay.toast(failure, FALHA_ADICIONAR);
       return;
     }

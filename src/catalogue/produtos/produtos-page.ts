@@ -49,6 +49,8 @@ export class ProdutosPage implements OnInit {
   @Input() catSelecionada?: GrupoProduto;
 
   protected readonly lista = new ListaProdutos();
+  /** The page's lesser parts (endless scroll, cart button) come a task after its first render. */
+  protected readonly montada = signal(false);
   protected readonly categoria = signal<GrupoProduto | undefined>(undefined);
   protected readonly produtos = this.lista.produtos;
   protected readonly search = this.lista.search;
@@ -58,8 +60,10 @@ export class ProdutosPage implements OnInit {
   protected readonly imagem = this.lista.imagem;
 
   async ngOnInit(): Promise<void> {
-    // The overlay comes a task after the page's first render, not in the same long task.
+    // The overlay and the lesser parts come a task after the page's first render, not in the
+    // same long task.
     await nextTask();
+    this.montada.set(true);
     const loading = await this.overlay.loading();
     try {
       const categoria = isRecord(this.catSelecionada) ? copiaProfunda(this.catSelecionada) : undefined;
@@ -121,7 +125,7 @@ export class ProdutosPage implements OnInit {
   }
 
   protected async maisProdutos(event: Event): Promise<void> {
-    this.lista.maisUmaPagina();
+    await this.lista.maisUmaPagina();
     await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 }
