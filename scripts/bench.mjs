@@ -147,7 +147,8 @@ function instrument() {
   addEventListener('pointerdown', () => (b.tap = performance.now()), true);
   // A tap is done when the finger lifts: the click.
   addEventListener('click', () => (b.click = performance.now()), true);
-  addEventListener('input', () => (b.input = performance.now()), true);
+  // The first input event after the watch starts: the one that brings the word.
+  addEventListener('input', () => (b.input ||= performance.now()), true);
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (value, key) {
     const request = put.call(this, value, key);
@@ -160,6 +161,7 @@ function instrument() {
   // A change counts once it is on screen: the task after the next frame runs once it is painted.
   const painted = () => requestAnimationFrame(() => setTimeout(() => (b.last = performance.now())));
   b.quiet = () => {
+    b.input = 0;
     b.last = performance.now();
     b.observer?.disconnect();
     b.observer = new MutationObserver(painted);
@@ -212,8 +214,9 @@ async function poll(page, fn, arg) {
 async function settled(page) {
   const end = Date.now() + WAIT_LIMIT;
   for (;;) {
-    const [now, last] = await page.evaluate(() => [performance.now(), window.__bench.last]);
-    if (now - last >= QUIET_MS && (await page.locator('ion-loading').count()) === 0) return last;
+    // A plain query in the page: the automation's own selector engine would add long tasks of its own.
+    const [now, last, loading] = await page.evaluate(() => [performance.now(), window.__bench.last, !!document.querySelector('ion-loading')]);
+    if (now - last >= QUIET_MS && !loading) return last;
     if (Date.now() > end) return last;
     await page.waitForTimeout(100);
   }

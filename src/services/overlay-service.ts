@@ -133,17 +133,18 @@ export class OverlayService {
     return (await this.loadings).create(text ? { message: text } : {});
   }
 
-  /** Presents a loading overlay, optionally with a text. */
+  /** Presents a loading overlay, optionally with a text; completes as soon as it is on its way in. */
   async loading(message?: string): Promise<Loading> {
     const overlay = await (await this.loadings).create({ message });
-    await overlay.present();
+    // The work it covers starts at once: it need not wait for the overlay's entrance to end.
+    const presented = overlay.present().catch(() => undefined);
     let closing: Promise<unknown> | null = null;
     let opened!: () => void;
     // The queued steps wait for the close, then run one at a time.
     let steps: Promise<unknown> = new Promise<void>((resolve) => (opened = resolve));
     return {
       dismiss: async () => {
-        closing ??= overlay.dismiss().catch(() => undefined).then(opened);
+        closing ??= presented.then(() => overlay.dismiss()).catch(() => undefined).then(opened);
         await closing;
         await steps;
       },
