@@ -3,6 +3,7 @@
 // (new customers, sessions, orders, passwords) lives in memory until the server stops.
 import { createHash, randomUUID } from 'node:crypto';
 import { join } from 'node:path';
+import { createAccount } from './account.mjs';
 import { loadCatalogue, readJson } from './catalogue.mjs';
 import { logoSvg, productSvg, profileSvg, slideSvg } from './pictures.mjs';
 
@@ -34,6 +35,25 @@ function notes(value, out = []) {
     }
   }
   return out;
+}
+
+/** The moment as the branch's database writes it: "2026-12-20 19:42:10", local time. */
+function timestamp(date = new Date()) {
+  const p = (n) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+}
+
+/** What the branch charges: the units, the freight, less a coupon it validated. */
+function orderTotal(order) {
+  const items = (order.items ?? []).reduce((sum, item) => sum + (Number(item?.valorTotal) || 0), 0);
+  const freight = Number(order.frete) || 0;
+  const coupon = order.cupom;
+  let discount = 0;
+  if (coupon && typeof coupon.valor === 'number') {
+    const base = coupon.aplica_desconto_frete === true ? items + freight : items;
+    discount = String(coupon.tipo).toUpperCase() === 'PORCENTAGEM' ? base * (coupon.valor / 100) : Math.min(coupon.valor, base);
+  }
+  return Math.round((items + freight - discount) * 100) / 100;
 }
 
 /**
@@ -96,6 +116,8 @@ export function createBranch(slug, { dataDir, salt }) {
     out.pontos = customer.pontos ?? 0;
     return out;
   }
+
+  const account = createAccount({ dir, dataDir, state, customerOf });
 
   const PENDING =
     'Seu cadastro está em análise. Você receberá um e-mail assim que a filial aprovar o acesso.';
@@ -232,7 +254,7 @@ export function createBranch(slug, { dataDir, salt }) {
 
       const id = 1000 + state.orders.length + 1;
       const inserido = { accepted: 'true', refused: 'false', analise: 'analise' }[outcome] ?? 'true';
-      state.orders.push({ id, customerId: customer.id, inserido, order: data });
+      state.orders.push({ id, customerId: customer.id, inserido, order: data, at: timestamp(), total: orderTotal(data) });
       if (inserido === 'false') {
         return answer('false', 'Pedido não aceito', '<p>Não conseguimos aceitar seu pedido agora. Fale conosco pelo WhatsApp.</p>');
       }
@@ -245,6 +267,9 @@ export function createBranch(slug, { dataDir, salt }) {
         ? answer('analise', 'Pagamento em análise', `<p>Recebemos o pedido <b>nº ${id}</b>. Ele será preparado assim que o pagamento for aprovado.</p>`)
         : answer('true', 'Pedido enviado!', `<p>Recebemos o pedido <b>nº ${id}</b>. Previsão: <b>${shop.prazo}</b>.</p>`);
     }],
+
+    // --- addresses, lookups, profile, order history ---
+    ...account.routes,
 
     // --- catalogue ---
     ['GET', /^api\/grupos_produto$/, ({ scenario }) => json(catalogue.groups(big(scenario)))],
@@ -283,7 +308,7 @@ export function createBranch(slug, { dataDir, salt }) {
         if (!match || method !== req.method) continue;
         let data = null;
         // api/clientes is the one request whose body is plain text (the session token).
-        if (req.method === 'POST' && req.path !== 'api/clientes') {
+        if ((req.method === 'POST' || req.method === 'PUT') && req.path !== 'api/clientes') {
           try {
             data = req.body ? JSON.parse(req.body) : null;
           } catch {

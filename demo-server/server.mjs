@@ -147,6 +147,42 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
     send(req, res, 200, type, readFileSync(file), { 'Cache-Control': 'no-cache' });
   }
 
+  /**
+   * Failures laid over the answers, for tests: `server.fail('POST api/enderecos', 'off')`. A key
+   * is "METHOD path" or a bare path, matched as a prefix of the request's path, on every branch
+   * or on "slug:" ones only ("centro:GET api/produtos/1").
+   */
+  const failures = new Map();
+  function failureFor(slug, method, path) {
+    for (const [key, mode] of failures) {
+      const [scope, rest] = key.includes(':') ? key.split(/:(.*)/s) : [null, key];
+      if (scope && scope !== slug) continue;
+      const [m, p] = /^[A-Z]+ /.test(rest) ? [rest.slice(0, rest.indexOf(' ')), rest.slice(rest.indexOf(' ') + 1)] : [null, rest];
+      if ((!m || m === method) && path.startsWith(p)) return mode;
+    }
+    return null;
+  }
+  function sendFailure(req, res, mode) {
+    switch (mode) {
+      case 'off':
+        return req.socket.destroy();
+      case '500':
+        return sendJson(req, res, 500, 'Erro interno do servidor da filial.');
+      case 'html':
+        return send(req, res, 502, 'text/html; charset=utf-8', '<!DOCTYPE html>\n<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>');
+      case 'invalid-json':
+        return send(req, res, 200, 'application/json; charset=utf-8', '{"lista": [1, 2');
+      case 'null':
+        return sendJson(req, res, 200, null);
+      case 'object':
+        return sendJson(req, res, 200, { erro: 'resposta inesperada' });
+      case 'empty-list':
+        return sendJson(req, res, 200, []);
+      default:
+        throw new Error(`Falha desconhecida: ${mode}`);
+    }
+  }
+
   async function handle(req, res) {
     const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (req.method === 'OPTIONS') {
@@ -173,6 +209,9 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
     const body = await readBody(req);
     log.push({ server, method: req.method ?? 'GET', path, body });
     if (server === 'central') return central(req, res, path);
+
+    const failure = failureFor(server, req.method ?? 'GET', path);
+    if (failure) return sendFailure(req, res, failure);
 
     const base = `http://${req.headers.host ?? `127.0.0.1:${port}`}/filial/${server}/`;
     const answer = branches[server].handle({ method: req.method, path, body, base, scenario: current });
@@ -204,6 +243,14 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
     /** @param {string | object} nameOrObject */
     setScenario(nameOrObject) {
       current = resolveScenario(nameOrObject);
+    },
+    /**
+     * Makes matching requests fail until cleared with `fail(key, null)`: 'off' (no answer), '500',
+     * 'html' (an error page), 'invalid-json', 'null', 'object', 'empty-list'.
+     */
+    fail(key, mode) {
+      if (mode === null || mode === undefined) failures.delete(key);
+      else failures.set(key, mode);
     },
     /** Merges keys into a branch's configuration for every later answer, whatever the scenario. */
     patchConfig(slug, partial) {

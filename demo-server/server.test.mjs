@@ -276,3 +276,79 @@ describe('catalogue', () => {
     server.setScenario('two-branches');
   });
 });
+
+describe('customer account', () => {
+  const centro = (path) => `filial/centro/${path}`;
+  const MARIA = 'centro-sessao-maria';
+
+  test('addresses are listed with the minimum purchases of their district and city', async () => {
+    const { status, body } = await call('POST', centro('api/enderecos'), { sessao: MARIA });
+    assert.equal(status, 200);
+    const moema = body.find((a) => a.titulo === 'Casa da mãe');
+    assert.equal(moema.bairro_ativa_valor_minimo, 1);
+    assert.equal(moema.bairro_valor_minimo_compra, 50);
+    assert.deepEqual(Object.keys(moema).slice(-4), [
+      'bairro_ativa_valor_minimo', 'bairro_valor_minimo_compra', 'cidade_ativa_valor_minimo', 'cidade_valor_minimo_compra',
+    ]);
+    assert.equal((await call('POST', centro('api/enderecos'), { sessao: 'outra' })).status, 401);
+  });
+
+  test('an address is saved, edited and deleted; an incomplete one is refused', async () => {
+    const sessao = 'centro-sessao-joao';
+    const novo = { titulo: 'Sítio', cep: 0, logradouro: 'Estrada Velha', numero: '10', complemento: '', referencia: '', cidade: '3556701', uf: '35', bairro_digitado: 'Capela' };
+    assert.equal((await call('POST', centro('api/endereco'), { ...novo, sessao })).body, 1);
+    let list = (await call('POST', centro('api/enderecos'), { sessao })).body;
+    const saved = list.find((a) => a.titulo === 'Sítio');
+    assert.equal(saved.bairro_digitado, 'Capela');
+    assert.equal(saved.sessao, undefined);
+    await call('POST', centro('api/endereco'), { ...saved, numero: '12', sessao });
+    list = (await call('POST', centro('api/enderecos'), { sessao })).body;
+    assert.equal(list.find((a) => a.id === saved.id).numero, '12');
+    await call('POST', centro('api/endereco'), { ...saved, dt_des: true, sessao });
+    list = (await call('POST', centro('api/enderecos'), { sessao })).body;
+    assert.equal(list.some((a) => a.id === saved.id), false);
+    const { status } = await call('POST', centro('api/endereco'), { ...novo, cidade: '', sessao });
+    assert.equal(status, 400);
+  });
+
+  test('states, cities and districts; a city with no districts answers an empty list', async () => {
+    assert.equal((await call('GET', centro('api/estados'))).body.length, 27);
+    assert.deepEqual((await call('GET', centro('api/cidades/35'))).body[0], { id: 3550308, nome: 'São Paulo' });
+    assert.deepEqual((await call('GET', centro('api/bairros/3556701'))).body, []);
+    assert.deepEqual((await call('GET', centro('api/cidades/12'))).body, []);
+  });
+
+  test('a served postcode is repeated in nome; another answers null', async () => {
+    assert.equal((await call('GET', centro('api/cep/01310100'))).body.nome, '01310100');
+    assert.equal((await call('GET', centro('api/cep/99999999'))).body, null);
+  });
+
+  test('the order history and the lines of one order', async () => {
+    const orders = (await call('POST', centro('api/pedidos'), { sessao: MARIA })).body;
+    assert.deepEqual(orders.map((o) => o.status), [4, 5, 9, 1]);
+    assert.equal(orders[0].itens, undefined);
+    const lines = (await call('POST', centro('api/pedido_items/982'), { sessao: MARIA })).body;
+    assert.deepEqual(JSON.parse(lines[0].sabores).map((s) => s.nome), ['Calabresa', 'Portuguesa']);
+    assert.equal((await call('POST', centro('api/pedido_items/982'), { sessao: 'centro-sessao-ana' })).body, null);
+  });
+
+  test('a profile update is kept; mismatched password digests are refused', async () => {
+    const sessao = 'centro-sessao-ana';
+    const record = (await call('POST', centro('api/clientes'), sessao)).body;
+    assert.equal((await call('PUT', centro('api/cliente'), { ...record, nome: 'Ana S. Souza' })).body, 1);
+    assert.equal((await call('POST', centro('api/clientes'), sessao)).body.nome, 'Ana S. Souza');
+    const { status } = await call('PUT', centro('api/cliente'), { ...record, senha: digest('abcdef'), conf_senha: digest('abcdeg') });
+    assert.equal(status, 400);
+  });
+
+  test('failures laid over the answers, and cleared', async () => {
+    server.fail('POST api/enderecos', '500');
+    assert.equal((await call('POST', centro('api/enderecos'), { sessao: MARIA })).status, 500);
+    server.fail('centro:GET api/estados', 'off');
+    await assert.rejects(call('GET', centro('api/estados')));
+    assert.equal((await call('GET', 'filial/atacado/api/estados')).status, 200);
+    server.fail('POST api/enderecos', null);
+    server.fail('centro:GET api/estados', null);
+    assert.equal((await call('POST', centro('api/enderecos'), { sessao: MARIA })).status, 200);
+  });
+});
