@@ -43,6 +43,19 @@ function timestamp(date = new Date()) {
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
 }
 
+/**
+ * What the provider says of an online payment, read from the demo card token (the stand-in of the
+ * provider's script puts the demo card's outcome into it): 'accepted', 'analise' or 'refused';
+ * null when the payment data lacks the sender hash or a token the stand-in made.
+ */
+function onlinePayment(dados) {
+  if (!dados || typeof dados !== 'object') return null;
+  const { pag_sender_hash: hash, pag_card_token: token } = dados;
+  if (typeof hash !== 'string' || !hash.startsWith('demo-hash-') || typeof token !== 'string') return null;
+  const outcome = token.match(/^demo-tok-(aceito|analise|recusado)-\d+$/)?.[1];
+  return outcome ? { aceito: 'accepted', analise: 'analise', recusado: 'refused' }[outcome] : null;
+}
+
 /** What the branch charges: the units, the freight, less a coupon it validated. */
 function orderTotal(order) {
   const items = (order.items ?? []).reduce((sum, item) => sum + (Number(item?.valorTotal) || 0), 0);
@@ -238,6 +251,18 @@ export function createBranch(slug, { dataDir, salt }) {
       return json(answer);
     }],
     ['GET', /^api\/temcupomativo$/, () => json(coupons.length > 0 ? 1 : 0)],
+    // --- online card payment ---
+    // The identifier with which the provider's library pays; a real branch asks the provider for it.
+    ['GET', /^pagseguro\/criarsessao$/, ({ scenario }) => {
+      if (config(scenario).empresa_ativar_pagseguro !== 'true') {
+        return json('O pagamento online não está disponível nesta filial.', 500);
+      }
+      if (scenario.paymentSession === '500') {
+        return json('Pagamentos online suspensos no momento. Tente novamente mais tarde.', 500);
+      }
+      return json(`demo-sessao-${randomUUID().replaceAll('-', '')}`);
+    }],
+
     ['POST', /^api\/order$/, ({ data, scenario }) => {
       const customer = customerOf(data?.sessao);
       const answer = (inserido, title, message) => json({ inserido, title, message });
@@ -247,8 +272,18 @@ export function createBranch(slug, { dataDir, salt }) {
       if (!Array.isArray(data.items) || data.items.length === 0) {
         return answer('false', 'Carrinho vazio', '<p>Seu pedido não tem itens.</p>');
       }
-      const typed = notes(data);
       let outcome = scenario.order ?? 'accepted';
+      if (data.pagamento === 3) {
+        const paid = onlinePayment(data.dados_pagamento);
+        if (!paid) {
+          return answer('false', 'Pagamento não autorizado', '<p>O pagamento online não pôde ser confirmado. Tente novamente ou escolha outra forma de pagamento.</p>');
+        }
+        if (paid === 'refused') {
+          return answer('false', 'Pagamento recusado', '<p>O pagamento foi <b>recusado pela operadora</b> do cartão. Use outro cartão ou outra forma de pagamento.</p>');
+        }
+        outcome = paid;
+      }
+      const typed = notes(data);
       if (typed.some((n) => n.includes('recusar'))) outcome = 'refused';
       else if (typed.some((n) => n.includes('analise'))) outcome = 'analise';
 

@@ -11,6 +11,8 @@
  * @property {Record<string, object>} config   per-branch keys laid over the configuration files
  * @property {boolean} bigCatalogue  centro gets an extra group with 2,000 generated products
  * @property {'accepted'|'refused'|'analise'} order   how api/order answers a valid order
+ * @property {'ok'|'500'} paymentSession   how pagseguro/criarsessao answers a branch with online payment on
+ * @property {'ok'|'missing'} paymentScript   whether /demo/pagamento.js (the provider's stand-in) is served
  */
 
 const WELCOME = 'Bem-vindo à Pizzaria Centro! Peça pelo app e ganhe pontos.';
@@ -25,7 +27,12 @@ export const DEFAULTS = {
   config: {},
   bigCatalogue: false,
   order: 'accepted',
+  paymentSession: 'ok',
+  paymentScript: 'ok',
 };
+
+/** Centro with online card payment on. */
+const PAGSEGURO = { branches: ['centro'], config: { centro: { empresa_ativar_pagseguro: 'true' } } };
 
 /** @type {Record<string, Partial<Scenario>>} */
 export const SCENARIOS = {
@@ -57,6 +64,9 @@ export const SCENARIOS = {
   'big-catalogue': { bigCatalogue: true },
   'order-refused': { order: 'refused' },
   'order-analise': { order: 'analise' },
+  pagseguro: PAGSEGURO,
+  'pagseguro-sessao-500': { ...PAGSEGURO, paymentSession: '500' },
+  'pagseguro-sem-script': { ...PAGSEGURO, paymentScript: 'missing' },
 };
 
 /**

@@ -1,5 +1,6 @@
 // The demo servers behind one origin: the central server at /central/, the branch servers at
-// /filial/<slug>/ and, optionally, the built app as static files at /. Demos and browser tests
+// /filial/<slug>/, the payment provider's stand-in at /demo/ and, optionally, the built app as
+// static files at /. Demos and browser tests
 // start it in-process with `startDemoServer`; `main.mjs` is the command line around it.
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -7,6 +8,7 @@ import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { createBranch } from './branch.mjs';
+import { providerAnswer } from './provider.mjs';
 import { resolveScenario } from './scenarios.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -203,6 +205,11 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
       const match = pathname.match(/^\/filial\/([^/]+)\/(.*)$/);
       if (match && branches[match[1]]) [, server, path] = match;
       else if (pathname.startsWith('/filial/')) return sendJson(req, res, 404, 'Filial não encontrada.');
+    }
+    if (!server && pathname.startsWith('/demo/')) {
+      const answer = req.method === 'GET' || req.method === 'HEAD' ? providerAnswer(pathname.slice('/demo/'.length), current) : null;
+      if (!answer) return send(req, res, 404, 'text/plain; charset=utf-8', 'Não encontrado.');
+      return send(req, res, 200, answer.type, answer.body, { 'Cache-Control': 'no-cache' });
     }
     if (!server) return serveStatic(req, res, pathname);
 

@@ -352,3 +352,66 @@ describe('customer account', () => {
     assert.equal((await call('POST', centro('api/enderecos'), { sessao: MARIA })).status, 200);
   });
 });
+
+describe('online card payment', () => {
+  const items = [{ id: 60, nome: 'Pudim de Leite', valorTotal: 12.9, resgate: false }];
+  const online = (dados) => ({ entrega: 1, pagamento: 3, dados_pagamento: dados, sessao: 'centro-sessao-maria', device: 'web', versao: '2', items });
+  const pago = (token, hash = 'demo-hash-1') => ({ cartao_numero: '4111 11** **** 1111', cartao_cvv: '', pag_sender_hash: hash, pag_card_token: token });
+
+  test('pagseguro/criarsessao opens a payment only where online payment is on', async () => {
+    server.setScenario('two-branches');
+    const off = await call('GET', 'filial/centro/pagseguro/criarsessao');
+    assert.equal(off.status, 500);
+    assert.equal(off.body, 'O pagamento online não está disponível nesta filial.');
+    server.setScenario('pagseguro');
+    const on = await call('GET', 'filial/centro/pagseguro/criarsessao');
+    assert.equal(on.status, 200);
+    assert.match(on.body, /^demo-sessao-[0-9a-f]{32}$/);
+    server.setScenario('pagseguro-sessao-500');
+    const refused = await call('GET', 'filial/centro/pagseguro/criarsessao');
+    assert.deepEqual([refused.status, refused.body], [500, 'Pagamentos online suspensos no momento. Tente novamente mais tarde.']);
+    server.setScenario('two-branches');
+  });
+
+  test('an online order is answered by the outcome its demo card token carries', async () => {
+    server.setScenario('pagseguro');
+    const cases = [
+      [pago('demo-tok-aceito-2'), 'true'],
+      [pago('demo-tok-analise-2'), 'analise'],
+      [pago('demo-tok-recusado-2'), 'false', 'Pagamento recusado'],
+      [pago('tok-de-outro-lugar'), 'false', 'Pagamento não autorizado'],
+      [pago('demo-tok-aceito-2', ''), 'false', 'Pagamento não autorizado'],
+      [{ cartao_numero: '4111 11** **** 1111' }, 'false', 'Pagamento não autorizado'],
+      [undefined, 'false', 'Pagamento não autorizado'],
+    ];
+    for (const [dados, inserido, title] of cases) {
+      const { body } = await call('POST', 'filial/centro/api/order', online(dados));
+      assert.equal(body.inserido, inserido, JSON.stringify(dados));
+      if (title) assert.equal(body.title, title);
+      assert.ok(body.message);
+    }
+    server.setScenario('two-branches');
+  });
+
+  test('the provider stand-in: its script, the brand pictures, and a scenario without the script', async () => {
+    server.setScenario('pagseguro');
+    const script = await fetch(new URL('demo/pagamento.js', server.url));
+    assert.equal(script.status, 200);
+    assert.match(script.headers.get('content-type'), /javascript/);
+    assert.match(await script.text(), /window\.PagSeguroDirectPayment = \{/);
+    for (const brand of ['visa', 'mastercard', 'elo', 'amex', 'hipercard']) {
+      const res = await fetch(new URL(`demo/public/img/payment-methods-flags/68x30/${brand}.png`, server.url));
+      assert.equal(res.status, 200, brand);
+      assert.equal(res.headers.get('content-type'), 'image/png');
+      const png = Buffer.from(await res.arrayBuffer());
+      assert.deepEqual([...png.subarray(1, 4)].map((c) => String.fromCharCode(c)).join(''), 'PNG');
+      assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [68, 30]);
+    }
+    for (const path of ['demo/public/img/payment-methods-flags/68x30/desconhecida.png', 'demo/public/img/payment-methods-flags/68x30/..%2Fvisa.png', 'demo/outro.js']) {
+      assert.equal((await fetch(new URL(path, server.url))).status, 404, path);
+    }
+    server.setScenario('pagseguro-sem-script');
+    assert.equal((await fetch(new URL('demo/pagamento.js', server.url))).status, 404);
+    server.setScenario('two-branches');
+  });
+});
