@@ -13,6 +13,7 @@
  * @property {'accepted'|'refused'|'analise'} order   how api/order answers a valid order
  * @property {'ok'|'500'} paymentSession   how pagseguro/criarsessao answers a branch with online payment on
  * @property {'ok'|'missing'} paymentScript   whether /demo/pagamento.js (the provider's stand-in) is served
+ * @property {boolean} coupons   false: no coupon is active (api/temcupomativo answers 0, every code is refused)
  */
 
 const WELCOME = 'Bem-vindo à Pizzaria Centro! Peça pelo app e ganhe pontos.';
@@ -29,6 +30,7 @@ export const DEFAULTS = {
   order: 'accepted',
   paymentSession: 'ok',
   paymentScript: 'ok',
+  coupons: true,
 };
 
 /** Centro with online card payment on. */
@@ -67,6 +69,10 @@ export const SCENARIOS = {
   pagseguro: PAGSEGURO,
   'pagseguro-sessao-500': { ...PAGSEGURO, paymentSession: '500' },
   'pagseguro-sem-script': { ...PAGSEGURO, paymentScript: 'missing' },
+  'no-coupons': { branches: ['centro'], coupons: false },
+  'delivery-dates': { branches: ['centro'], config: { centro: { dtentrega_ativa: 'true', dtentrega_dias: '1' } } },
+  'pickup-only': { branches: ['centro'], config: { centro: { eh_mostra_redidodi: 'false' } } },
+  postcodes: { branches: ['centro'], config: { centro: { usa_cep: 'true' } } },
 };
 
 /**
