@@ -21,9 +21,13 @@ const wizard = (page) => page.locator('page-pagamento-online');
 const campo = (page, nome) => wizard(page).locator(`input[name="${nome}"]`);
 const avancar = (page) => wizard(page).locator('ion-footer ion-button.avancar');
 const habilitado = (botao) => botao.evaluate((b) => !b.disabled);
+/** Waits until the forward button is enabled (true) or disabled (false). */
+const avancarFica = (page, estado) => eventually(() => habilitado(avancar(page)), (v) => v === estado);
 const bandeira = (page) => wizard(page).locator('.cartao-imagem img.bandeira');
 /** Brand answers of the provider's stand-in still to come. */
 const pendentes = (page) => page.evaluate(() => window.PagSeguroDemo?.pendentes() ?? 0);
+/** Waits until the element shows `texto` (the screen redraws after the input's value is taken). */
+const mostra = (locator, texto) => eventually(async () => ((await locator.textContent()) ?? '').trim(), (t) => t === texto);
 
 /** Types as a keyboard does, key by key, so the masks run. */
 async function digitar(page, nome, texto) {
@@ -94,7 +98,7 @@ async function ateConcluir(page, numero = ACEITO) {
   await avancar(page).click();
   await wizard(page).locator('.aba-endereco').waitFor();
   await preencherEndereco(page);
-  await eventually(() => habilitado(avancar(page)), Boolean);
+  await avancarFica(page, true);
 }
 
 /** Every request the page makes, with its body, from now on. */
@@ -178,6 +182,7 @@ scenario('a whole online payment from the payment step to the order-sent page', 
   const secreto = (texto) => texto.includes('4111111111111111') || texto.includes(ACEITO) || texto.includes(CVV);
   assert.deepEqual(pedidos.filter(secreto), []);
   assert.deepEqual(logs.filter(secreto), []);
+  assert.deepEqual(logs.filter((l) => l.startsWith('pageerror') || /\bERROR\b/.test(l)), []);
   const guardado = JSON.stringify(await readStore(page));
   assert.ok(!secreto(guardado));
   assert.equal((await readStore(page))['order-items'], undefined);
@@ -186,36 +191,36 @@ scenario('a whole online payment from the payment step to the order-sent page', 
 scenario('the forward button waits for each step to be valid', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page }) => {
   await abrirWizard(page);
   assert.equal(await wizard(page).locator('ion-button.voltar').count(), 0);
-  assert.equal(await habilitado(avancar(page)), false);
+  await avancarFica(page, false);
   await preencherCartao(page);
-  assert.equal(await habilitado(avancar(page)), true);
+  await avancarFica(page, true);
   // A month of one digit makes the card step invalid again.
   await digitar(page, 'cartao_valid_mes', '9');
-  assert.equal(await habilitado(avancar(page)), false);
+  await avancarFica(page, false);
   await digitar(page, 'cartao_valid_mes', '09');
   await avancar(page).click();
 
   await wizard(page).locator('.aba-comprador').waitFor();
-  assert.equal(await habilitado(avancar(page)), false);
+  await avancarFica(page, false);
   await preencherComprador(page);
-  assert.equal(await habilitado(avancar(page)), true);
+  await avancarFica(page, true);
   await digitar(page, 'comprador_telefone', '9876512');
-  assert.equal(await habilitado(avancar(page)), false);
+  await avancarFica(page, false);
   await digitar(page, 'comprador_telefone', '98765123');
   await avancar(page).click();
 
   await wizard(page).locator('.aba-endereco').waitFor();
   assert.equal(((await avancar(page).textContent()) ?? '').trim(), 'Concluir Pagamento');
-  assert.equal(await habilitado(avancar(page)), false);
+  await avancarFica(page, false);
   await preencherEndereco(page);
-  assert.equal(await habilitado(avancar(page)), true);
+  await avancarFica(page, true);
 
   // Back to the card: every value is still there.
   await wizard(page).locator('ion-button.voltar').click();
   await wizard(page).locator('ion-button.voltar').click();
   await wizard(page).locator('.aba-cartao').waitFor();
   assert.equal(await campo(page, 'cartao_numero').inputValue(), ACEITO);
-  assert.equal(await habilitado(avancar(page)), true);
+  await avancarFica(page, true);
 });
 
 scenario('the brand picture follows the number on leaving it; a late answer for an older number is dropped', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page }) => {
@@ -233,7 +238,7 @@ scenario('the brand picture follows the number on leaving it; a late answer for 
   await eventually(() => pendentes(page), (n) => n === 0, { timeout: 5000 });
   assert.match(await bandeira(page).getAttribute('src'), /\/demo\/public\/img\/payment-methods-flags\/68x30\/visa\.png$/);
   await eventually(() => bandeira(page).evaluate((img) => img.complete && img.naturalWidth), (w) => w === 68);
-  assert.equal((await imagem.locator('.numero').textContent()).trim(), ACEITO);
+  await mostra(imagem.locator('.numero'), ACEITO);
 
   // A BIN the provider does not know: no brand, no message, no way on.
   await digitar(page, 'cartao_numero', SEM_BANDEIRA.replace(/ /g, ''));
@@ -242,8 +247,8 @@ scenario('the brand picture follows the number on leaving it; a late answer for 
   assert.equal(await bandeira(page).count(), 0);
   assert.equal(await page.locator('ion-alert, ion-toast').count(), 0);
   await digitar(page, 'cartao_nome', 'Maria');
-  assert.equal((await imagem.locator('.nome').textContent()).trim(), 'MARIA');
-  assert.equal(await habilitado(avancar(page)), false);
+  await mostra(imagem.locator('.nome'), 'MARIA');
+  await avancarFica(page, false);
 });
 
 scenario('a card the provider refuses: the alert, then the wizard as it was and no order', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page, server }) => {
@@ -255,7 +260,7 @@ scenario('a card the provider refuses: the alert, then the wizard as it was and 
   assert.deepEqual(alert.buttons.map((b) => b.toUpperCase()), ['ENTENDI']);
   await alert.tap('Entendi');
   await wizardDeVolta(page, 'endereco');
-  assert.equal(await habilitado(avancar(page)), true);
+  await avancarFica(page, true);
   assert.equal(pedidosA(server, 'POST api/order').length, 0);
   assert.equal((await readStore(page))['order-items'].length, 3);
 });
@@ -298,7 +303,7 @@ scenario('a session refused with a text: the alert, and the wizard can still be 
   await alert.tap('Entendi');
   await wizardDeVolta(page, 'cartao');
   await digitar(page, 'cartao_nome', 'Maria Oliveira');
-  assert.equal((await wizard(page).locator('.cartao-imagem .nome').textContent()).trim(), 'MARIA OLIVEIRA');
+  await mostra(wizard(page).locator('.cartao-imagem .nome'), 'MARIA OLIVEIRA');
   await cancelarWizard(page);
   assert.equal(pedidosA(server, 'POST api/order').length, 0);
 });
@@ -313,10 +318,11 @@ scenario('the provider script does not load: the fixed text, no payment opened, 
   await cancelarWizard(page);
 });
 
-scenario('"Cancelar" closes the wizard with nothing sent', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page, server }) => {
+scenario('"Cancelar" closes the wizard with nothing sent', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page, server, logs }) => {
   await abrirWizard(page);
   await preencherCartao(page);
   await cancelarWizard(page);
+  assert.deepEqual(logs.filter((l) => l.startsWith('pageerror') || /\bERROR\b/.test(l)), []);
   assert.equal(pedidosA(server, 'POST api/order').length, 0);
   assert.equal(await page.locator('page-msgenvio').count(), 0);
   assert.equal((await readStore(page))['order-items'].length, 3);
