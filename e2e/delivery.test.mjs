@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { MARIA, nadaAberto } from './account-steps.mjs';
+import { nadaAberto, salvarTelefones } from './account-steps.mjs';
 import { PRODUTOS, unidades } from './cart-steps.mjs';
 import {
   CARLOS,
@@ -168,10 +168,7 @@ scenario(
     await abrirEntrega(page);
     await entrega(page).locator('ion-item.opcao-balcao').click();
     await entrega(page).locator('ion-footer ion-button.pagamento').click();
-    const modal = page.locator('modal-telefones');
-    await modal.waitFor();
-    await modal.locator('ion-input.telefone input').fill('(11) 988884444');
-    await modal.locator('ion-fab-button.cadastrar').click();
+    const modal = await salvarTelefones(page, { telefone: '11988884444' });
     await modal.waitFor({ state: 'detached' });
     assert.equal(pedidosA(server, 'PUT api/cliente').length, 1);
     assert.equal(await pagamento(page).count(), 0);
