@@ -194,8 +194,9 @@ scenario(
     await pagamento(page).locator('ion-button.pagar-online').click();
     const wizard = page.locator('page-pagamento-online');
     await wizard.waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
     assert.equal(await pagamento(page).locator('ion-card.troco').count(), 0);
-    await wizard.locator('ion-button', { hasText: 'Fechar' }).click();
+    await wizard.locator('ion-header ion-button', { hasText: 'Cancelar' }).click();
     await wizard.waitFor({ state: 'detached' });
     await nadaAberto(page);
     assert.equal(await pagamento(page).locator('ion-radio-group').evaluate((g) => g.value), '');
