@@ -119,6 +119,7 @@ export function createBranch(slug, { dataDir, salt }) {
 
   const account = createAccount({ dir, dataDir, state, customerOf });
 
+  const EXPIRADA = 'Sessão expirada. Entre novamente na sua conta.';
   const PENDING =
     'Seu cadastro está em análise. Você receberá um e-mail assim que a filial aprovar o acesso.';
 
@@ -222,22 +223,28 @@ export function createBranch(slug, { dataDir, salt }) {
     }],
 
     // --- freight, coupons, orders ---
+    // The freight of one of the customer's addresses: its district's, free from the shop's threshold on.
     ['POST', /^api\/pedido\/frete$/, ({ data }) => {
+      const customer = customerOf(data?.sessao);
+      if (!customer) return json(EXPIRADA, 401);
+      const freight = account.freightTo(customer, data?.id);
+      if (freight === null) return json('Endereço de entrega não encontrado.', 404);
       const total = Number(data?.valor) || 0;
-      return json(total >= shop.frete.gratis_acima ? 0 : shop.frete.valor);
+      return json(total >= shop.frete_gratis_acima ? 0 : freight);
     }],
-    ['POST', /^api\/validarcupom$/, ({ data }) => {
+    ['POST', /^api\/validarcupom$/, ({ data, scenario }) => {
       const name = String(data?.nome_cupom ?? '').trim().toUpperCase();
-      const coupon = coupons.find((c) => c.nome_cupom === name);
+      const coupon = scenario.coupons === false ? undefined : coupons.find((c) => c.nome_cupom === name);
       // Refusals are error statuses whose body is the message for the customer.
       if (!coupon) return json('Cupom inválido ou expirado.', 400);
+      if (coupon.recusa) return json(coupon.recusa, 400);
       if ((Number(data.valorTotalItens) || 0) < coupon.valor_minimo) {
         return json(`Este cupom vale para pedidos a partir de ${money(coupon.valor_minimo)} em itens.`, 400);
       }
-      const { valor_minimo, ...answer } = coupon;
+      const { valor_minimo, recusa, ...answer } = coupon;
       return json(answer);
     }],
-    ['GET', /^api\/temcupomativo$/, () => json(coupons.length > 0 ? 1 : 0)],
+    ['GET', /^api\/temcupomativo$/, ({ scenario }) => json(scenario.coupons !== false && coupons.length > 0 ? 1 : 0)],
     ['POST', /^api\/order$/, ({ data, scenario }) => {
       const customer = customerOf(data?.sessao);
       const answer = (inserido, title, message) => json({ inserido, title, message });
@@ -246,6 +253,10 @@ export function createBranch(slug, { dataDir, salt }) {
       }
       if (!Array.isArray(data.items) || data.items.length === 0) {
         return answer('false', 'Carrinho vazio', '<p>Seu pedido não tem itens.</p>');
+      }
+      // A delivery goes to one of the customer's own addresses.
+      if (data.entrega === 0 && account.freightTo(customer, data.endereco) === null) {
+        return answer('false', 'Endereço inválido', '<p>Não encontramos o endereço de entrega. Escolha o endereço novamente.</p>');
       }
       const typed = notes(data);
       let outcome = scenario.order ?? 'accepted';

@@ -11,6 +11,7 @@
  * @property {Record<string, object>} config   per-branch keys laid over the configuration files
  * @property {boolean} bigCatalogue  centro gets an extra group with 2,000 generated products
  * @property {'accepted'|'refused'|'analise'} order   how api/order answers a valid order
+ * @property {boolean} coupons   false: no coupon is active (api/temcupomativo answers 0, every code is refused)
  */
 
 const WELCOME = 'Bem-vindo à Pizzaria Centro! Peça pelo app e ganhe pontos.';
@@ -25,6 +26,7 @@ export const DEFAULTS = {
   config: {},
   bigCatalogue: false,
   order: 'accepted',
+  coupons: true,
 };
 
 /** @type {Record<string, Partial<Scenario>>} */
@@ -57,6 +59,10 @@ export const SCENARIOS = {
   'big-catalogue': { bigCatalogue: true },
   'order-refused': { order: 'refused' },
   'order-analise': { order: 'analise' },
+  'no-coupons': { branches: ['centro'], coupons: false },
+  'delivery-dates': { branches: ['centro'], config: { centro: { dtentrega_ativa: 'true', dtentrega_dias: '1' } } },
+  'pickup-only': { branches: ['centro'], config: { centro: { eh_mostra_redidodi: 'false' } } },
+  postcodes: { branches: ['centro'], config: { centro: { usa_cep: 'true' } } },
 };
 
 /**

@@ -173,6 +173,8 @@ describe('branch answers', () => {
       ['order-analise', {}, 'analise'],
       ['two-branches', { sessao: 'inventada' }, 'false'],
       ['two-branches', { items: null }, 'false'],
+      ['two-branches', { entrega: 0, endereco: 21, frete: 7 }, 'true'],
+      ['two-branches', { entrega: 0, endereco: 11, frete: 7 }, 'false'],
     ];
     for (const [scenario, fields, inserido] of cases) {
       server.setScenario(scenario);
@@ -195,9 +197,19 @@ describe('answers by request', () => {
     ['two-branches', 'POST', 'filial/centro/api/desconto_grupo', { padrao: true }, 200, { id: 1, nome: 'Padrão', valor: 0, somente_produto: 0 }],
     ['two-branches', 'POST', 'filial/centro/api/desconto_grupo', joao, 200, { id: 2, nome: 'Funcionários', valor: 10, somente_produto: 1 }],
     ['two-branches', 'POST', 'filial/centro/api/desconto_grupo', { sessao: 'centro-sessao-ana' }, 200, { id: 3, nome: 'Clientes VIP', valor: 15, somente_produto: 0 }],
-    ['two-branches', 'POST', 'filial/centro/api/pedido/frete', { ...joao, id: 5, itens: [], valor: 50 }, 200, 7],
-    ['two-branches', 'POST', 'filial/centro/api/pedido/frete', { ...joao, id: 5, itens: [], valor: 120 }, 200, 0],
+    // Freight by the address's district (João's 21 is in Vila Mariana, R$ 7,00), free from R$ 120,00 in items.
+    ['two-branches', 'POST', 'filial/centro/api/pedido/frete', { ...joao, id: 21, itens: [], valor: 50 }, 200, 7],
+    ['two-branches', 'POST', 'filial/centro/api/pedido/frete', { ...joao, id: 21, itens: [], valor: 120 }, 200, 0],
+    ['two-branches', 'POST', 'filial/centro/api/pedido/frete', { ...joao, id: 5, itens: [], valor: 50 }, 404, 'Endereço de entrega não encontrado.'],
+    ['two-branches', 'POST', 'filial/centro/api/pedido/frete', { sessao: 'inventada', id: 21, itens: [], valor: 50 }, 401, 'Sessão expirada. Entre novamente na sua conta.'],
     ['two-branches', 'GET', 'filial/centro/api/temcupomativo', undefined, 200, 1],
+    ['no-coupons', 'GET', 'filial/centro/api/temcupomativo', undefined, 200, 0],
+    ['no-coupons', 'POST', 'filial/centro/api/validarcupom', coupon('PORCENTAGEM', 90), 400, 'Cupom inválido ou expirado.'],
+    ['two-branches', 'POST', 'filial/centro/api/validarcupom', coupon('fixofrete', 10), 200,
+      { nome_cupom: 'FIXOFRETE', descricao: 'R$ 10,00 de desconto, frete incluído', tipo: 'FIXO', valor: 10, aplica_desconto_frete: true }],
+    ['two-branches', 'POST', 'filial/centro/api/validarcupom', coupon('DESCONTO15', 10), 200,
+      { nome_cupom: 'DESCONTO15', descricao: '15% de desconto nos itens', tipo: 'PORCENTAGEM', valor: 15, aplica_desconto_frete: false }],
+    ['two-branches', 'POST', 'filial/centro/api/validarcupom', coupon('NATAL2025', 90), 400, 'Este cupom expirou em 31/12/2025.'],
     ['two-branches', 'POST', 'filial/centro/api/validarcupom', coupon('FIXO', 40), 200,
       { nome_cupom: 'FIXO', descricao: 'R$ 5,00 de desconto nos itens', tipo: 'FIXO', valor: 5, aplica_desconto_frete: false }],
     ['two-branches', 'POST', 'filial/centro/api/validarcupom', coupon('FIXO', 20), 400, 'Este cupom vale para pedidos a partir de R$ 30,00 em itens.'],
@@ -365,6 +377,33 @@ describe('customer account', () => {
     assert.equal((await call('POST', centro('api/clientes'), sessao)).body.nome, 'Ana S. Souza');
     const { status } = await call('PUT', centro('api/cliente'), { ...record, senha: digest('abcdef'), conf_senha: digest('abcdeg') });
     assert.equal(status, 400);
+  });
+
+  test('freight by district: a district that costs nothing, a typed district, another customer\'s address', async () => {
+    const frete = (sessao, id, valor = 40) => call('POST', centro('api/pedido/frete'), { sessao, id, itens: [], valor });
+    const sessao = 'centro-sessao-carlos';
+    const novo = { titulo: 'Escritório', cep: 0, logradouro: 'Praça da Sé', numero: '1', complemento: '', referencia: '', cidade: '3550308', uf: '35', bairro: '102', sessao };
+    await call('POST', centro('api/endereco'), novo);
+    const saved = (await call('POST', centro('api/enderecos'), { sessao })).body.find((a) => a.titulo === 'Escritório');
+    assert.deepEqual((await frete(sessao, saved.id)).body, 0);
+    assert.deepEqual((await frete(MARIA, 13)).body, 9); // Moema
+    assert.deepEqual((await frete(MARIA, 14)).body, 15); // Vinhedo, typed district
+    assert.equal((await frete(sessao, 13)).status, 404);
+    await call('POST', centro('api/endereco'), { ...saved, dt_des: true, sessao });
+  });
+
+  test('scenarios for delivery dates, pickup only and postcodes', async () => {
+    const cases = [
+      ['delivery-dates', { dtentrega_ativa: 'true', dtentrega_dias: '1' }],
+      ['pickup-only', { eh_mostra_redidodi: 'false', eh_mostra_balcao: 'true' }],
+      ['postcodes', { usa_cep: 'true' }],
+    ];
+    for (const [scenario, keys] of cases) {
+      server.setScenario(scenario);
+      const { body } = await call('GET', centro('api/config'));
+      for (const [key, value] of Object.entries(keys)) assert.equal(body[key], value, `${scenario} ${key}`);
+    }
+    server.setScenario('two-branches');
   });
 
   test('failures laid over the answers, and cleared', async () => {
