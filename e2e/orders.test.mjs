@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import { MARIA } from './account-steps.mjs';
+import { abrirEntrega, comCarrinho, entregarEm, pagamento, pagarDinheiro, semCarregando } from './checkout-steps.mjs';
 import { alertShown, eventually, scenario, seen } from './harness.mjs';
 
-const MARIA = { sessao: 'centro-sessao-maria', id: 1, nome: 'Maria Oliveira', email: 'cliente@demo.com.br', pontos: 250 };
 const ANA = { sessao: 'centro-sessao-ana', id: 3, nome: 'Ana Souza', email: 'vip@demo.com.br', pontos: 1 };
 const JOAO = { sessao: 'centro-sessao-joao', id: 2, nome: 'João Pereira', email: 'funcionario@demo.com.br', pontos: 0 };
 
@@ -197,4 +198,24 @@ scenario('a history that does not load shows the empty text with the overlay clo
   await abrirPedidos(page, server);
   await seen(page.locator('page-pedidos'), 'Nenhum pedido realizado');
   assert.equal(await page.locator('ion-alert').count(), 0);
+});
+
+scenario('"Ver Pedidos" after an order sets the history as the root, the new order first', { scenario: 'one-branch', store: comCarrinho() }, async ({ page, server }) => {
+  await page.locator('page-home').waitFor();
+  await abrirEntrega(page);
+  await entregarEm(page, 'Trabalho');
+  await pagarDinheiro(page, null);
+  await pagamento(page).locator('ion-button.concluir').click();
+  await page.locator('ion-nav > page-msgenvio ion-button.ver-pedidos').click();
+  await page.locator('ion-nav > page-pedidos').waitFor();
+  await eventually(() => linhas(page), (l) => l.length === 5);
+  await semCarregando(page);
+  assert.equal(await page.locator('ion-nav').evaluate((n) => n.getLength()), 1);
+  const [nova] = await linhas(page);
+  assert.deepEqual(nova.slice(1, 3), ['Status: Recebido', 'status-padrao']);
+  assert.match(nova[0], /^\d{2}\/\d{2}\/\d{2}, \d{2}:\d{2}$/);
+  const modal = await abrirDetalhe(page, server, nova[0]);
+  assert.deepEqual((await itens(modal)).map((i) => i[0]), ['Pudim de Leite', 'Pudim de Leite', 'Refrigerante Lata 350 ml']);
+  assert.deepEqual((await resumo(modal)).slice(1, 3), ['Pagamento: Dinheiro', 'Entrega: Entrega']);
+  await fechar(page, modal);
 });

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readSalt } from '../demo-server/server.mjs';
+import { MARIA } from './account-steps.mjs';
+import { CARLOS } from './checkout-steps.mjs';
 import { alertShown, eventually, readStore, scenario, seen } from './harness.mjs';
 
-const MARIA = { sessao: 'centro-sessao-maria', id: 1, nome: 'Maria Oliveira', email: 'cliente@demo.com.br', pontos: 250 };
 const JOAO = { sessao: 'centro-sessao-joao', id: 2, nome: 'João Pereira', email: 'funcionario@demo.com.br', pontos: 0 };
-const CARLOS = { sessao: 'centro-sessao-carlos', id: 4, nome: 'Carlos Lima', email: 'semtelefone@demo.com.br', telefone: null };
 const BOMPRECO = { sessao: 'atacado-sessao-bompreco', id: 1, nome: 'Mercado Bom Preço Ltda', email: 'compras@bompreco.com.br' };
 const UNIDADE = { id: 40, nome: 'Refrigerante Lata', valor: 6, valorTotal: 6, hashkey: 1, resgate: false };
 
@@ -190,7 +190,8 @@ scenario('a social account edits its phone: the e-mail is read-only and sent, an
   await (await alertShown(page, 'Ops!')).tap('Entendi');
   assert.deepEqual(await dicas(modal), ['Insira um celular/telefone válido. ex.: (00) 988887777']);
   await campo(modal, 'telefone').pressSequentially('11944443333');
-  assert.deepEqual(await dicas(modal), []);
+  // The hint goes as soon as the field is mended.
+  await eventually(() => dicas(modal), (d) => d.length === 0);
   await modal.locator('ion-fab-button.salvar').click();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
   const [put] = puts(server);
@@ -211,7 +212,7 @@ scenario('profile passwords: five characters are refused and emptied; six equal 
   assert.deepEqual(await dicas(modal), ['Senha com no mínimo 6 dígitos.']);
   assert.deepEqual(puts(server), []);
   await campo(modal, 'senha').fill('nova123');
-  assert.deepEqual(await dicas(modal), []);
+  await eventually(() => dicas(modal), (d) => d.length === 0);
   await campo(modal, 'conf_senha').fill('nova123');
   await modal.locator('ion-fab-button.salvar').click();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
