@@ -39,3 +39,29 @@ export async function nadaAberto(page) {
 export async function clienteGuardado(page, check = Boolean) {
   return eventually(async () => (await readStore(page)).user ?? null, check);
 }
+
+/** Browsers of iPhones, for the screens that offer Sign in with Apple from iOS 13 on. */
+export const IPHONE_IOS_13 =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 13_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/13.0 Mobile/15E148 Safari/604.1';
+export const IPHONE_IOS_12 =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 12_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/12.1.2 Mobile/15E148 Safari/604.1';
+
+/** The open phone numbers modal (the newest, when one opens after another). */
+export const modalTelefones = (page) => page.locator('ion-modal:not(.overlay-hidden) modal-telefones').last();
+
+/** Types a phone key by key, as a keyboard does, so that the input mask formats it. */
+export async function digitarTelefone(modal, campo, digitos) {
+  const input = modal.locator(`ion-input.${campo} input`);
+  await input.click();
+  await input.pressSequentially(digitos);
+}
+
+/** Types the phone numbers into the open phone modal and taps its save button. */
+export async function salvarTelefones(page, { telefone, celular = '' }) {
+  const modal = modalTelefones(page);
+  await modal.waitFor();
+  await digitarTelefone(modal, 'telefone', telefone);
+  if (celular) await digitarTelefone(modal, 'celular', celular);
+  await modal.locator('ion-fab-button.cadastrar').click();
+  return modal;
+}

@@ -216,3 +216,15 @@ scenario(
     assert.deepEqual(await textos(linhas(page).locator('.pontos')), ['120 pontos']);
   },
 );
+
+scenario('the server\'s reason for a closed shop is shown as text, markup and all', { scenario: { branches: ['centro'], closed: '<b>Fechado</b> até <img src=x onerror="window.__x=1">amanhã' } }, async ({ page }) => {
+  await page.locator('page-home').waitFor();
+  await (await alertShown(page, 'Expediente')).tap('Entendi');
+  await page.locator('page-home ion-fab-button.carrinho').click();
+  const alert = await alertShown(page, 'Expediente');
+  assert.equal(alert.message, '<b>Fechado</b> até <img src=x onerror="window.__x=1">amanhã');
+  assert.equal(await alert.locator.locator('.alert-message b, .alert-message img').count(), 0);
+  await alert.tap('Entendi');
+  await carrinhoLido(page);
+  assert.equal(await page.evaluate(() => window.__x), undefined);
+});
