@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { MARIA } from './account-steps.mjs';
 import { abrirEntrega, comCarrinho, entregarEm, pagamento, pagarDinheiro, semCarregando } from './checkout-steps.mjs';
 import { alertShown, eventually, scenario, seen } from './harness.mjs';
+import { abrirPerfil } from './profile-steps.mjs';
 
 const ANA = { sessao: 'centro-sessao-ana', id: 3, nome: 'Ana Souza', email: 'vip@demo.com.br', pontos: 1 };
 const JOAO = { sessao: 'centro-sessao-joao', id: 2, nome: 'João Pereira', email: 'funcionario@demo.com.br', pontos: 0 };
@@ -9,18 +10,6 @@ const JOAO = { sessao: 'centro-sessao-joao', id: 2, nome: 'João Pereira', email
 /** Text with blanks collapsed and the locale's no-break spaces as plain ones. */
 const plano = (t) => (t ?? '').replace(/[\s\u00a0]+/g, ' ').trim();
 const textos = async (locator) => (await locator.allTextContents()).map(plano);
-const menu = (page) => page.locator('ion-menu');
-
-/** The side menu's "Meu Perfil", to the profile hub with its loading done. */
-async function abrirPerfil(page) {
-  await page.locator('page-home').waitFor();
-  await eventually(() => menu(page).evaluate((m) => m.disabled), (d) => d === false);
-  await menu(page).evaluate((m) => m.open());
-  await menu(page).locator('.entradas ion-item', { hasText: 'Meu Perfil' }).click();
-  await page.locator('ion-nav > page-perfil').waitFor();
-  await eventually(() => page.locator('page-perfil h2.nome').count(), (n) => n === 1);
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-}
 
 const pedidos = (server, path) => server.requests().filter((r) => r.path.startsWith(path)).length;
 

@@ -4,6 +4,7 @@ import { readSalt } from '../demo-server/server.mjs';
 import { MARIA } from './account-steps.mjs';
 import { CARLOS } from './checkout-steps.mjs';
 import { alertShown, eventually, readStore, scenario, seen } from './harness.mjs';
+import { abrirMenu, abrirPerfil, hub, menu } from './profile-steps.mjs';
 
 const JOAO = { sessao: 'centro-sessao-joao', id: 2, nome: 'João Pereira', email: 'funcionario@demo.com.br', pontos: 0 };
 const BOMPRECO = { sessao: 'atacado-sessao-bompreco', id: 1, nome: 'Mercado Bom Preço Ltda', email: 'compras@bompreco.com.br' };
@@ -11,24 +12,7 @@ const UNIDADE = { id: 40, nome: 'Refrigerante Lata', valor: 6, valorTotal: 6, ha
 
 const digest = (senha) => createHash('md5').update(senha + readSalt()).digest('hex');
 const plano = (t) => (t ?? '').replace(/[\s\u00a0]+/g, ' ').trim();
-const menu = (page) => page.locator('ion-menu');
-const hub = (page) => page.locator('page-perfil');
 const count = (server, path) => server.requests().filter((r) => r.path === path).length;
-
-async function abrirMenu(page) {
-  await eventually(() => menu(page).evaluate((m) => m.disabled), (d) => d === false);
-  await menu(page).evaluate((m) => m.open());
-}
-
-/** The side menu's "Meu Perfil", to the hub with its record shown and its overlay closed. */
-async function abrirPerfil(page) {
-  await page.locator('page-home').waitFor();
-  await abrirMenu(page);
-  await menu(page).locator('.entradas ion-item', { hasText: 'Meu Perfil' }).click();
-  await page.locator('ion-nav > page-perfil').waitFor();
-  await hub(page).locator('h2.nome').waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-}
 
 /** Each row of the hub as the customer reads it; "…" for a spinner. */
 const linhas = (page) =>

@@ -3,10 +3,10 @@ import { createHash } from 'node:crypto';
 import { readSalt } from '../demo-server/server.mjs';
 import { clienteGuardado, nadaAberto } from './account-steps.mjs';
 import { alertShown, eventually, readStore, scenario, seen } from './harness.mjs';
+import { menu, meuPerfil } from './profile-steps.mjs';
 
 const digest = (senha) => createHash('md5').update(senha + readSalt()).digest('hex');
 const plano = (t) => (t ?? '').replace(/[\s\u00a0]+/g, ' ').trim();
-const menu = (page) => page.locator('ion-menu');
 const modal = (page) => page.locator('ion-modal modal-registro');
 const input = (nome) => `ion-input[formcontrolname="${nome}"]`;
 const campo = (page, nome) => modal(page).locator(`${input(nome)} input`);
@@ -16,10 +16,7 @@ const registros = (server) => server.requests().filter((r) => r.path === 'api/re
 
 /** The side menu's "Meu Perfil" with nobody signed in: the sign-in page. */
 async function abrirLogin(page) {
-  await page.locator('page-home').waitFor();
-  await eventually(() => menu(page).evaluate((m) => m.disabled), (d) => d === false);
-  await menu(page).evaluate((m) => m.open());
-  await menu(page).locator('.entradas ion-item', { hasText: 'Meu Perfil' }).click();
+  await meuPerfil(page);
   await page.locator('ion-nav > page-login').waitFor();
 }
 
