@@ -63,7 +63,8 @@ export async function abrirListaEnderecos(page) {
 
 /** Picks the address titled `titulo` in the open list; the delivery step shows it. */
 export async function escolherEndereco(page, titulo) {
-  await listaEnderecos(page).locator('ion-item.endereco', { hasText: titulo }).click();
+  const exato = new RegExp(`^${titulo.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  await listaEnderecos(page).locator('ion-item.endereco').filter({ has: page.locator('h2', { hasText: exato }) }).click();
   await listaEnderecos(page).waitFor({ state: 'detached' });
   await entrega(page).locator('ion-card.endereco-selecionado', { hasText: titulo }).waitFor();
 }

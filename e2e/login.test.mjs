@@ -158,7 +158,7 @@ scenario('recovery: the e-mail is required, then the dialog changes the password
   await esqueceu.click();
   const dialogo = page.locator('ion-alert').filter({ hasText: 'Um código de recuperação foi enviado ao seu e-mail.' });
   await dialogo.waitFor();
-  await nadaAberto(page).catch(() => undefined);
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
   assert.deepEqual(JSON.parse(requests(server, 'api/recoverv2')[0].body), { email: MARIA.email });
   assert.equal(await dialogo.locator('.alert-title').count(), 0);
   const inputs = dialogo.locator('input');
@@ -295,7 +295,7 @@ scenario('the sign-in modal offers Apple on iOS 13 and closes with nothing on "C
   await abrirCarrinho(page);
   await carrinho(page).locator('ion-button.finalizar').click();
   await modalLogin(page).waitFor();
-  await nadaAberto(page).catch(() => undefined);
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
   assert.deepEqual(await sociais(modalLogin(page)), { divisor: true, facebook: true, apple: true });
   server.clearRequests();
   await modalLogin(page).locator('ion-button.cancelar').click();

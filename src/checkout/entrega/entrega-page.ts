@@ -111,9 +111,9 @@ export class EntregaPage implements OnInit {
   protected readonly dataAberta = signal(false);
   protected readonly horaAberta = signal(false);
 
-  protected readonly somenteBalcao = computed(() => this.itemBalcaoSinal());
+  /** `itemBalcao` as the page shows it: only the boolean true hides the delivery. */
+  protected readonly somenteBalcao = signal(false);
   protected readonly dataTexto = computed(() => dataExibida(this.dataEntrega()));
-  private readonly itemBalcaoSinal = signal(false);
 
   /** The cart's total is read at the first load; a returned address waits for it. */
   private totalPronto: Promise<void> = Promise.resolve();
@@ -127,7 +127,7 @@ export class EntregaPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.itemBalcaoSinal.set(this.itemBalcao === true);
+    this.somenteBalcao.set(this.itemBalcao === true);
     this.totalPronto = this.getTotalItens();
   }
 

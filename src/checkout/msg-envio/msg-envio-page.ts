@@ -15,20 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Screens } from '../../app/screens';
 import { Nav } from '../../platform/nav';
 import { isRecord, textoDe } from '../../services/flags';
-
-/** How an answer reads: its face and the way on. */
-interface Desfecho {
-  icone: string;
-  cor: string;
-  botao: 'pedidos' | 'carrinho';
-}
-
-// Compared as exact text: "TRUE", true or 1 match none of them.
-const DESFECHOS: Readonly<Record<string, Desfecho>> = {
-  true: { icone: 'happy', cor: 'secondary', botao: 'pedidos' },
-  analise: { icone: 'happy', cor: 'primary', botao: 'pedidos' },
-  false: { icone: 'sad', cor: 'danger', botao: 'carrinho' },
-};
+import { desfechoDe } from './desfecho';
 
 /** The branch's answer to an order, and the way on: the order history, or back to the cart. */
 @Component({
@@ -61,10 +48,7 @@ export class MsgEnvioPage implements OnInit {
   protected readonly titulo = computed(() => textoDe(this.msg()['title']));
   /** The server's HTML, shown only through the sanitizer. */
   protected readonly mensagem = computed(() => textoDe(this.msg()['message']));
-  protected readonly desfecho = computed(() => {
-    const inserido = this.msg()['inserido'];
-    return typeof inserido === 'string' && Object.hasOwn(DESFECHOS, inserido) ? DESFECHOS[inserido] : null;
-  });
+  protected readonly desfecho = computed(() => desfechoDe(this.msg()['inserido']));
 
   ngOnInit(): void {
     this.msg.set(isRecord(this.retornoServer) ? this.retornoServer : {});

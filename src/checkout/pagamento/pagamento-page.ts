@@ -348,12 +348,11 @@ export class PagamentoPage implements OnInit {
         await loading.dismiss();
         await this.mostrarAlert(failure, FALHA_PEDIDO);
         return;
-      }
-      try {
-        await this.nav.setRoot(Screens.msgEnvio, { retornoServer: answer });
       } finally {
         await loading.dismiss();
       }
+      // Still marked as sending until the new root is in place: a tap meanwhile sends nothing.
+      await this.nav.setRoot(Screens.msgEnvio, { retornoServer: answer });
     } finally {
       this.enviando = false;
     }
