@@ -231,6 +231,16 @@ describe('answers by request', () => {
     });
   }
 
+  test('a business branch keeps a new registration for approval: a sessao, then no sign-in', async () => {
+    const form = { nome: 'Mercado Bom Dia', email: 'compras@bomdia.com.br', senha: digest('segredo'), token: 't', telefone: '(11) 31234567', celular: '', cpf_cnpj: '12.345.678/0001-95', juridica: true };
+    const registered = (await call('POST', 'filial/atacado/api/register', form)).body;
+    assert.ok(registered.sessao);
+    assert.equal(registered.juridica, true);
+    assert.equal((await call('POST', 'filial/atacado/api/logado', registered)).body, 0);
+    const login = await call('POST', 'filial/atacado/api/login', { email: form.email, senha: form.senha, token: 't' });
+    assert.match(login.body, /análise/);
+  });
+
   test('registration and social sign-in create customers that can sign in', async () => {
     const form = { nome: 'Bia Nunes', email: 'bia@demo.com.br', senha: digest('segredo'), token: 't', telefone: '(11) 91234-5678', celular: '', cpf_cnpj: '', juridica: false };
     const registered = (await call('POST', 'filial/centro/api/register', form)).body;
@@ -342,6 +352,22 @@ describe('customer account', () => {
     const lines = (await call('POST', centro('api/pedido_items/982'), { sessao: MARIA })).body;
     assert.deepEqual(JSON.parse(lines[0].sabores).map((s) => s.nome), ['Calabresa', 'Portuguesa']);
     assert.equal((await call('POST', centro('api/pedido_items/982'), { sessao: 'centro-sessao-ana' })).body, null);
+  });
+
+  test('the history holds every caption, a garbled flavour text followed by sound lines, and unknown codes', async () => {
+    const lines = async (id, sessao = MARIA) => (await call('POST', centro(`api/pedido_items/${id}`), { sessao })).body;
+    const [pizza, refri, pudim] = await lines(982);
+    assert.ok(pizza.sabores && pizza.adicionais && pizza.observacao);
+    assert.deepEqual([refri.sabores, pudim.sabores], ['', null]);
+    const [acai] = await lines(951);
+    assert.equal(JSON.parse(acai.extras).length, 2);
+    assert.equal(acai.adicionais, '[]');
+    const [, broto, guarana] = await lines(874);
+    assert.throws(() => JSON.parse(broto.sabores), SyntaxError);
+    assert.equal(JSON.parse(broto.adicionais)[0].descricao, 'Borda de Cheddar');
+    assert.equal(guarana.nome, 'Guaraná 2 L');
+    const ana = (await call('POST', centro('api/pedidos'), { sessao: 'centro-sessao-ana' })).body;
+    assert.deepEqual(ana.map((o) => [o.id, o.status, o.pagamento]), [[900, 3, 0], [899, 7, 6]]);
   });
 
   test('a profile update is kept; mismatched password digests are refused', async () => {

@@ -30,8 +30,10 @@ export async function entrarPorEmail(page, host, { email = MARIA.email, senha = 
 
 /** Nothing is left open: no loading overlay, alert, modal or toast. */
 export async function nadaAberto(page) {
+  // Counted, not waited on one by one: a page that closes its overlay after the next root has
+  // opened its own leaves two for a moment.
   for (const overlay of ['ion-loading', 'ion-alert', 'ion-modal']) {
-    await page.locator(overlay).waitFor({ state: 'detached' });
+    await eventually(() => page.locator(overlay).count(), (n) => n === 0, { timeout: 10_000 });
   }
 }
 
