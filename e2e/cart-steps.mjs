@@ -1,5 +1,5 @@
 // Browser steps around the cart, for any scenario that needs a cart or the cart page.
-import { eventually } from './harness.mjs';
+import { eventually, semCarregando } from './harness.mjs';
 
 /** Products of the Pizzaria Centro as the catalogue lists them (the fields the cart shows). */
 export const PRODUTOS = {
@@ -30,7 +30,7 @@ export async function carrinhoLido(page) {
     () => carrinho(page).locator('ion-item.linha, ion-item.vazio').count(),
     (n) => n > 0,
   );
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
 }
 
 /** Opens the cart from the home page's cart button (pushed over the home page), the shop open. */

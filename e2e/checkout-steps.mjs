@@ -2,7 +2,7 @@
 // address, the payment step, paying cash; and reading what the branch received.
 import { MARIA } from './account-steps.mjs';
 import { PRODUTOS, abrirCarrinho, carrinho, unidades } from './cart-steps.mjs';
-import { alertShown, eventually } from './harness.mjs';
+import { alertShown, eventually, semCarregando } from './harness.mjs';
 
 /** Carlos of the Pizzaria Centro, signed in, with no phone on record and no address. */
 export const CARLOS = {
@@ -42,7 +42,7 @@ export function ultimoPedido(server, chave) {
 export const pedidosA = (server, chave) => server.requests().filter((r) => `${r.method} ${r.path}` === chave);
 
 /** No loading overlay is open. */
-export const semCarregando = (page) => page.locator('ion-loading').waitFor({ state: 'detached' });
+export { semCarregando };
 
 /** From the home page: the cart, then "Finalizar Pedido" to the delivery step with its options shown. */
 export async function abrirEntrega(page) {

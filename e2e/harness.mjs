@@ -173,6 +173,14 @@ export async function writeStore(page, entries) {
   );
 }
 
+/**
+ * Waits until no loading overlay is left. Counted, not one awaited: a screen that closes its
+ * overlay after the next screen has opened its own leaves two for a moment.
+ */
+export async function semCarregando(page, timeout = 10_000) {
+  await page.waitForFunction(() => document.querySelector('ion-loading') === null, undefined, { timeout });
+}
+
 /** Waits until `text` is visible on the page. */
 export async function seen(page, text, options = {}) {
   await page.getByText(text, { exact: options.exact ?? false }).first().waitFor({ state: 'visible', timeout: options.timeout });

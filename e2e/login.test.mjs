@@ -16,7 +16,7 @@ import {
   salvarTelefones,
 } from './account-steps.mjs';
 import { PRODUTOS, abrirCarrinho, carrinho, unidades } from './cart-steps.mjs';
-import { alertShown, eventually, readStore, scenario, seen } from './harness.mjs';
+import { alertShown, eventually, readStore, scenario, seen, semCarregando } from './harness.mjs';
 
 const SALT = /salt:\s*'([^']*)'/.exec(readFileSync('src/environments/environment.demo.ts', 'utf8'))[1];
 const md5 = (text) => createHash('md5').update(`${text}${SALT}`, 'utf8').digest('hex');
@@ -36,7 +36,7 @@ async function abrirLogin(page) {
   await menu.evaluate((m) => m.open());
   await page.locator('ion-menu .entradas ion-item', { hasText: 'Meu Perfil' }).click();
   await login(page).waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
 }
 
 /** The visible social parts of a sign-in screen. */
@@ -158,7 +158,7 @@ scenario('recovery: the e-mail is required, then the dialog changes the password
   await esqueceu.click();
   const dialogo = page.locator('ion-alert').filter({ hasText: 'Um código de recuperação foi enviado ao seu e-mail.' });
   await dialogo.waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
   assert.deepEqual(JSON.parse(requests(server, 'api/recoverv2')[0].body), { email: MARIA.email });
   assert.equal(await dialogo.locator('.alert-title').count(), 0);
   const inputs = dialogo.locator('input');
@@ -295,7 +295,7 @@ scenario('the sign-in modal offers Apple on iOS 13 and closes with nothing on "C
   await abrirCarrinho(page);
   await carrinho(page).locator('ion-button.finalizar').click();
   await modalLogin(page).waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
   assert.deepEqual(await sociais(modalLogin(page)), { divisor: true, facebook: true, apple: true });
   server.clearRequests();
   await modalLogin(page).locator('ion-button.cancelar').click();

@@ -16,7 +16,7 @@ const pedidos = (server, path) => server.requests().filter((r) => r.path.startsW
 /** Waits until a request to `path` beyond the `antes` already made has gone, then for the overlay to close. */
 async function carregado(page, server, path, antes) {
   await eventually(() => pedidos(server, path), (n) => n > antes);
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
 }
 
 /** The profile hub's "Meus Pedidos", with the list loaded. */
@@ -78,7 +78,7 @@ scenario('the history from the profile hub: dates, coloured statuses and totals 
   await page.locator('page-pedidos ion-back-button').click();
   await page.locator('ion-nav > page-perfil').waitFor();
   await eventually(logados, (n) => n === antes + 1);
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
 });
 
 scenario('a detail with every caption, and one without freight; "Fechar" closes it', { scenario: 'one-branch', store: { user: MARIA } }, async ({ page, server }) => {

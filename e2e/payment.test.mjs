@@ -194,7 +194,7 @@ scenario(
     await pagamento(page).locator('ion-button.pagar-online').click();
     const wizard = page.locator('page-pagamento-online');
     await wizard.waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await semCarregando(page);
     assert.equal(await pagamento(page).locator('ion-card.troco').count(), 0);
     await wizard.locator('ion-header ion-button', { hasText: 'Cancelar' }).click();
     await wizard.waitFor({ state: 'detached' });

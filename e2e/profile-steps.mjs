@@ -1,5 +1,5 @@
 // Browser steps of the profile hub: the side menu's entries and the hub with its record shown.
-import { eventually } from './harness.mjs';
+import { eventually, semCarregando } from './harness.mjs';
 
 export const menu = (page) => page.locator('ion-menu');
 export const hub = (page) => page.locator('page-perfil');
@@ -22,5 +22,5 @@ export async function abrirPerfil(page) {
   await meuPerfil(page);
   await page.locator('ion-nav > page-perfil').waitFor();
   await hub(page).locator('h2.nome').waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
 }

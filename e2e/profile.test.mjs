@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readSalt } from '../demo-server/server.mjs';
 import { MARIA } from './account-steps.mjs';
 import { CARLOS } from './checkout-steps.mjs';
-import { alertShown, eventually, readStore, scenario, seen } from './harness.mjs';
+import { alertShown, eventually, readStore, scenario, seen, semCarregando } from './harness.mjs';
 import { abrirMenu, abrirPerfil, hub, menu } from './profile-steps.mjs';
 
 const JOAO = { sessao: 'centro-sessao-joao', id: 2, nome: 'João Pereira', email: 'funcionario@demo.com.br', pontos: 0 };
@@ -32,7 +32,7 @@ async function abrirEdicao(page, server) {
   const modal = page.locator('ion-modal modal-perfil');
   await modal.waitFor();
   await eventually(() => count(server, 'api/clientes'), (n) => n > antes);
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
   return modal;
 }
 
@@ -88,7 +88,7 @@ scenario('a Facebook picture that fails to load gives way to the built-in one; o
   // Back from the order history the hub loads again, picture included.
   await hub(page).locator('ion-item.pedidos').click();
   await page.locator('ion-nav > page-pedidos').waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
   await page.locator('page-pedidos ion-back-button').click();
   await page.locator('ion-nav > page-perfil').waitFor();
   await eventually(() => img.getAttribute('src'), (src) => src === `${server.url}filial/centro/retaguarda/perfil.svg`);
@@ -100,7 +100,7 @@ scenario('"Pontos" pushes the promotions page; back on the hub the whole loading
   const antes = count(server, 'api/logado');
   await hub(page).locator('ion-item.pontos').click();
   await page.locator('ion-nav > page-promo').waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
   // The phone's back action.
   await page.locator('ion-nav').evaluate((n) => n.pop());
   await page.locator('ion-nav > page-perfil').waitFor();
@@ -130,7 +130,7 @@ scenario('an edit saved is shown after the hub reloads; the stored customer is t
   assert.deepEqual([put.nome, put.celular, put.sessao, 'senha' in put], ['Maria S. Oliveira', '(11) 33332222', MARIA.sessao, false]);
   const user = (await readStore(page)).user;
   assert.deepEqual([user.nome, user.celular], ['Maria S. Oliveira', '(11) 33332222']);
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
 });
 
 scenario('"Fechar" after edits saves nothing and the hub does not reload', { scenario: 'one-branch', store: { user: MARIA } }, async ({ page, server }) => {
@@ -154,7 +154,7 @@ scenario('"Meus Endereços" opens the address book in manage mode; closing it do
   const modal = page.locator('ion-modal modal-enderecos');
   await modal.waitFor();
   assert.equal(await modal.evaluate((m) => m.closest('ion-modal').componentProps?.tipo), 2);
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
   await modal.locator('ion-button', { hasText: 'Fechar' }).click();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
   await hub(page).locator('ion-item.pedidos').click();
@@ -217,7 +217,7 @@ scenario('a save that fails shows the toast and keeps the modal open; the next t
   server.fail('PUT api/cliente', 'off');
   await modal.locator('ion-fab-button.salvar').click();
   assert.equal(await eventually(() => toast(page), Boolean), 'Erro de conexão com o servidor.');
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
   assert.equal(await campo(modal, 'nome').inputValue(), 'Maria Souza');
   server.fail('PUT api/cliente', null);
   await modal.locator('ion-fab-button.salvar').click();
@@ -252,11 +252,11 @@ scenario('a sign-in that expires while away: back on the hub, the sign-in page b
   await abrirPerfil(page);
   await hub(page).locator('ion-item.pedidos').click();
   await page.locator('ion-nav > page-pedidos ion-item.pedido').first().waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
   server.state.branches.centro.sessions.clear();
   await page.locator('page-pedidos ion-back-button').click();
   await page.locator('ion-nav > page-login').waitFor();
   assert.equal(await page.locator('ion-nav').evaluate((n) => n.getLength()), 1);
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
   assert.equal(await page.locator('ion-alert').count(), 0);
 });
