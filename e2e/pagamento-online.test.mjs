@@ -251,27 +251,47 @@ scenario('the brand picture follows the number on leaving it; a late answer for 
   await avancarFica(page, false);
 });
 
+/** The "Ops!" box of an HTML message: its title, its message as shown, its markup kept by the sanitizer. */
+async function alertaHtml(page) {
+  const box = page.locator('alerta-html');
+  await box.waitFor({ state: 'visible' });
+  return {
+    titulo: (await box.locator('.alert-title').textContent())?.trim(),
+    texto: (await box.locator('.alert-message').textContent())?.replace(/\s+/g, ' ').trim(),
+    negrito: await box.locator('.alert-message b').allTextContents(),
+    botoes: (await box.locator('button').allTextContents()).map((b) => b.trim()),
+    async entendi() {
+      await box.locator('button', { hasText: 'Entendi' }).click();
+      await box.waitFor({ state: 'detached' });
+    },
+  };
+}
+
 scenario('a card the provider refuses: the alert, then the wizard as it was and no order', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page, server }) => {
   await abrirWizard(page);
   await ateConcluir(page, TOKEN_RECUSADO);
   await avancar(page).click();
-  const alert = await alertShown(page, 'Ops!');
-  assert.equal(alert.message, FALHA_TOKEN);
-  assert.deepEqual(alert.buttons.map((b) => b.toUpperCase()), ['ENTENDI']);
-  await alert.tap('Entendi');
+  const alert = await alertaHtml(page);
+  assert.equal(alert.titulo, 'Ops!');
+  assert.equal(alert.texto, FALHA_TOKEN);
+  assert.deepEqual(alert.botoes, ['Entendi']);
+  await alert.entendi();
   await wizardDeVolta(page, 'endereco');
   await avancarFica(page, true);
   assert.equal(pedidosA(server, 'POST api/order').length, 0);
   assert.equal((await readStore(page))['order-items'].length, 3);
 });
 
-scenario('an order the branch refuses shows its message as text and keeps the cart', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page, server }) => {
+scenario('an order the branch refuses shows its HTML message and keeps the cart', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page, server }) => {
   await abrirWizard(page);
   await ateConcluir(page, RECUSADO);
   await avancar(page).click();
-  const alert = await alertShown(page, 'Ops!');
-  assert.equal(alert.message, 'O pagamento foi recusado pela operadora do cartão. Use outro cartão ou outra forma de pagamento.');
-  await alert.tap('Entendi');
+  const alert = await alertaHtml(page);
+  assert.equal(alert.titulo, 'Ops!');
+  assert.equal(alert.texto, 'O pagamento foi recusado pela operadora do cartão. Use outro cartão ou outra forma de pagamento.');
+  assert.deepEqual(alert.negrito, ['recusado pela operadora']);
+  assert.deepEqual(alert.botoes, ['Entendi']);
+  await alert.entendi();
   await wizardDeVolta(page, 'endereco');
   assert.equal(pedidosA(server, 'POST api/order').length, 1);
   assert.equal((await readStore(page))['order-items'].length, 3);
@@ -279,7 +299,7 @@ scenario('an order the branch refuses shows its message as text and keeps the ca
   // Paying again asks the provider anew.
   const primeiro = ultimoPedido(server, 'POST api/order').data.dados_pagamento;
   await avancar(page).click();
-  await (await alertShown(page, 'Ops!')).tap('Entendi');
+  await (await alertaHtml(page)).entendi();
   await wizardDeVolta(page, 'endereco');
   const segundo = ultimoPedido(server, 'POST api/order').data.dados_pagamento;
   assert.notEqual(segundo.pag_card_token, primeiro.pag_card_token);

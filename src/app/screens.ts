@@ -35,4 +35,5 @@ export const Screens = {
   pagamento: () => import('../checkout/pagamento/pagamento-page').then((m) => m.PagamentoPage),
   pagamentoOnline: () => import('../checkout/pagamento-online/pagamento-online-page').then((m) => m.PagamentoOnlinePage),
   msgEnvio: () => import('../checkout/msg-envio/msg-envio-page').then((m) => m.MsgEnvioPage),
+  alertaHtml: () => import('../shared/alerta-html/alerta-html').then((m) => m.AlertaHtml),
 };

@@ -1,3 +1,4 @@
+import { Screens } from '../../app/screens';
 import { TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
 import { Nav } from '../../platform/nav';
@@ -43,7 +44,10 @@ async function setup(options: { sessao?: () => Promise<string>; configs?: Record
       return true;
     }),
   };
-  const nav = { closeModal: vi.fn(async (_host: unknown, _result?: unknown) => undefined) };
+  const nav = {
+    closeModal: vi.fn(async (_host: unknown, _result?: unknown) => undefined),
+    modal: vi.fn(async (_screen: unknown, params?: Record<string, unknown>) => void events.push(`alerta html: ${String(params?.['mensagem'])}`)),
+  };
   setupServices({
     initial: { configs: options.configs ?? {} },
     providers: [
@@ -272,7 +276,7 @@ describe('PagamentoOnlinePage paying', () => {
   });
 
   it.each([
-    ['a refusal message as its text', '<p>Cartão <b>recusado</b> pela operadora.</p>', 'Cartão recusado pela operadora.'],
+    ['a refusal message as the branch wrote it, for the sanitizer', '<p>Cartão <b>recusado</b> pela operadora.</p>', '<p>Cartão <b>recusado</b> pela operadora.</p>'],
     ['a step text as it is', FALHA_TOKEN, FALHA_TOKEN],
     ['a failure that is no text as the fixed text', undefined, PEDIDO_INVALIDO],
   ])('a failure shows %s after the loader is closed; paying again builds new payment data', async (_case, failure, shown) => {
@@ -285,7 +289,8 @@ describe('PagamentoOnlinePage paying', () => {
     });
     events.length = 0;
     await page.avancar();
-    expect(events).toEqual(['loader', 'loader fechado', `alert: ${shown}`, 'loader fechado']);
+    expect(events).toEqual(['loader', 'loader fechado', `alerta html: ${shown}`, 'loader fechado']);
+    expect(nav.modal).toHaveBeenCalledWith(Screens.alertaHtml, { mensagem: shown }, { cssClass: 'alerta-html' });
     expect(nav.closeModal).not.toHaveBeenCalled();
     expect(aba(page)).toBe('endereco');
     await page.avancar();

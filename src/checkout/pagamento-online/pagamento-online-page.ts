@@ -20,6 +20,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map, startWith } from 'rxjs';
+import { Screens } from '../../app/screens';
 import { copiaProfunda } from '../../catalogue/deep-copy';
 import { environment } from '../../environments/environment';
 import { Nav } from '../../platform/nav';
@@ -29,7 +30,6 @@ import { isRecord } from '../../services/flags';
 import { PEDIDO_INVALIDO, PedidoEnvio } from '../../services/order-service';
 import { OverlayService, textOf } from '../../services/overlay-service';
 import { MaskDirective } from '../../shared/mask-directive';
-import { textoDeHtml } from '../../shared/texto-de-html';
 import { FALHA_SESSAO, PagSeguroService } from '../pag-seguro-service';
 import {
   ANTERIOR,
@@ -256,8 +256,8 @@ export class PagamentoOnlinePage implements OnInit, OnDestroy {
     } catch (failure) {
       await loader.dismiss();
       this.pagando = false;
-      // Alerts show text only: a refusal's HTML message is shown as the text it reads.
-      await (await this.overlay.alert(textoDeHtml(textOf(failure, PEDIDO_INVALIDO)))).present();
+      // A refusal's message is the branch's HTML; the other failures are fixed texts without markup.
+      await this.nav.modal(Screens.alertaHtml, { mensagem: textOf(failure, PEDIDO_INVALIDO) }, { cssClass: 'alerta-html' });
     } finally {
       await loader.dismiss();
     }
