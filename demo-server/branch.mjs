@@ -3,6 +3,7 @@
 // (new customers, sessions, orders, passwords) lives in memory until the server stops.
 import { createHash, randomUUID } from 'node:crypto';
 import { join } from 'node:path';
+import { createAccount } from './account.mjs';
 import { loadCatalogue, readJson } from './catalogue.mjs';
 import { logoSvg, productSvg, profileSvg, slideSvg } from './pictures.mjs';
 
@@ -50,6 +51,38 @@ function notes(value, out = []) {
     }
   }
   return out;
+}
+
+/** The moment as the branch's database writes it: "2026-12-20 19:42:10", local time. */
+function timestamp(date = new Date()) {
+  const p = (n) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+}
+
+/**
+ * What the provider says of an online payment, read from the demo card token (the stand-in of the
+ * provider's script puts the demo card's outcome into it): 'accepted', 'analise' or 'refused';
+ * null when the payment data lacks the sender hash or a token the stand-in made.
+ */
+function onlinePayment(dados) {
+  if (!dados || typeof dados !== 'object') return null;
+  const { pag_sender_hash: hash, pag_card_token: token } = dados;
+  if (typeof hash !== 'string' || !hash.startsWith('demo-hash-') || typeof token !== 'string') return null;
+  const outcome = token.match(/^demo-tok-(aceito|analise|recusado)-\d+$/)?.[1];
+  return outcome ? { aceito: 'accepted', analise: 'analise', recusado: 'refused' }[outcome] : null;
+}
+
+/** What the branch charges: the units, the freight, less a coupon it validated. */
+function orderTotal(order) {
+  const items = (order.items ?? []).reduce((sum, item) => sum + (Number(item?.valorTotal) || 0), 0);
+  const freight = Number(order.frete) || 0;
+  const coupon = order.cupom;
+  let discount = 0;
+  if (coupon && typeof coupon.valor === 'number') {
+    const base = coupon.aplica_desconto_frete === true ? items + freight : items;
+    discount = String(coupon.tipo).toUpperCase() === 'PORCENTAGEM' ? base * (coupon.valor / 100) : Math.min(coupon.valor, base);
+  }
+  return Math.round((items + freight - discount) * 100) / 100;
 }
 
 /**
@@ -113,6 +146,9 @@ export function createBranch(slug, { dataDir, salt }) {
     return out;
   }
 
+  const account = createAccount({ dir, dataDir, state, customerOf });
+
+  const EXPIRADA = 'Sessão expirada. Entre novamente na sua conta.';
   const PENDING =
     'Seu cadastro está em análise. Você receberá um e-mail assim que a filial aprovar o acesso.';
 
@@ -216,22 +252,40 @@ export function createBranch(slug, { dataDir, salt }) {
     }],
 
     // --- freight, coupons, orders ---
+    // The freight of one of the customer's addresses: its district's, free from the shop's threshold on.
     ['POST', /^api\/pedido\/frete$/, ({ data }) => {
+      const customer = customerOf(data?.sessao);
+      if (!customer) return json(EXPIRADA, 401);
+      const freight = account.freightTo(customer, data?.id);
+      if (freight === null) return json('Endereço de entrega não encontrado.', 404);
       const total = Number(data?.valor) || 0;
-      return json(total >= shop.frete.gratis_acima ? 0 : shop.frete.valor);
+      return json(total >= shop.frete_gratis_acima ? 0 : freight);
     }],
-    ['POST', /^api\/validarcupom$/, ({ data }) => {
+    ['POST', /^api\/validarcupom$/, ({ data, scenario }) => {
       const name = String(data?.nome_cupom ?? '').trim().toUpperCase();
-      const coupon = coupons.find((c) => c.nome_cupom === name);
+      const coupon = scenario.coupons === false ? undefined : coupons.find((c) => c.nome_cupom === name);
       // Refusals are error statuses whose body is the message for the customer.
       if (!coupon) return json('Cupom inválido ou expirado.', 400);
+      if (coupon.recusa) return json(coupon.recusa, 400);
       if ((Number(data.valorTotalItens) || 0) < coupon.valor_minimo) {
         return json(`Este cupom vale para pedidos a partir de ${money(coupon.valor_minimo)} em itens.`, 400);
       }
-      const { valor_minimo, ...answer } = coupon;
+      const { valor_minimo, recusa, ...answer } = coupon;
       return json(answer);
     }],
-    ['GET', /^api\/temcupomativo$/, () => json(coupons.length > 0 ? 1 : 0)],
+    ['GET', /^api\/temcupomativo$/, ({ scenario }) => json(scenario.coupons !== false && coupons.length > 0 ? 1 : 0)],
+    // --- online card payment ---
+    // The identifier with which the provider's library pays; a real branch asks the provider for it.
+    ['GET', /^pagseguro\/criarsessao$/, ({ scenario }) => {
+      if (config(scenario).empresa_ativar_pagseguro !== 'true') {
+        return json('O pagamento online não está disponível nesta filial.', 500);
+      }
+      if (scenario.paymentSession === '500') {
+        return json('Pagamentos online suspensos no momento. Tente novamente mais tarde.', 500);
+      }
+      return json(`demo-sessao-${randomUUID().replaceAll('-', '')}`);
+    }],
+
     ['POST', /^api\/order$/, ({ data, scenario }) => {
       const customer = customerOf(data?.sessao);
       const answer = (inserido, title, message) => json({ inserido, title, message });
@@ -241,14 +295,28 @@ export function createBranch(slug, { dataDir, salt }) {
       if (!Array.isArray(data.items) || data.items.length === 0) {
         return answer('false', 'Carrinho vazio', '<p>Seu pedido não tem itens.</p>');
       }
-      const typed = notes(data);
+      // A delivery goes to one of the customer's own addresses.
+      if (data.entrega === 0 && account.freightTo(customer, data.endereco) === null) {
+        return answer('false', 'Endereço inválido', '<p>Não encontramos o endereço de entrega. Escolha o endereço novamente.</p>');
+      }
       let outcome = scenario.order ?? 'accepted';
+      if (data.pagamento === 3) {
+        const paid = onlinePayment(data.dados_pagamento);
+        if (!paid) {
+          return answer('false', 'Pagamento não autorizado', '<p>O pagamento online não pôde ser confirmado. Tente novamente ou escolha outra forma de pagamento.</p>');
+        }
+        if (paid === 'refused') {
+          return answer('false', 'Pagamento recusado', '<p>O pagamento foi <b>recusado pela operadora</b> do cartão. Use outro cartão ou outra forma de pagamento.</p>');
+        }
+        outcome = paid;
+      }
+      const typed = notes(data);
       if (typed.some((n) => n.includes('recusar'))) outcome = 'refused';
       else if (typed.some((n) => n.includes('analise'))) outcome = 'analise';
 
       const id = 1000 + state.orders.length + 1;
       const inserido = { accepted: 'true', refused: 'false', analise: 'analise' }[outcome] ?? 'true';
-      state.orders.push({ id, customerId: customer.id, inserido, order: data });
+      state.orders.push({ id, customerId: customer.id, inserido, order: data, at: timestamp(), total: orderTotal(data) });
       if (inserido === 'false') {
         return answer('false', 'Pedido não aceito', '<p>Não conseguimos aceitar seu pedido agora. Fale conosco pelo WhatsApp.</p>');
       }
@@ -261,6 +329,9 @@ export function createBranch(slug, { dataDir, salt }) {
         ? answer('analise', 'Pagamento em análise', `<p>Recebemos o pedido <b>nº ${id}</b>. Ele será preparado assim que o pagamento for aprovado.</p>`)
         : answer('true', 'Pedido enviado!', `<p>Recebemos o pedido <b>nº ${id}</b>. Previsão: <b>${shop.prazo}</b>.</p>`);
     }],
+
+    // --- addresses, lookups, profile, order history ---
+    ...account.routes,
 
     // --- catalogue ---
     ['GET', /^api\/grupos_produto$/, ({ scenario }) => list(scenario, () => catalogue.groups(big(scenario)))],
@@ -303,7 +374,7 @@ export function createBranch(slug, { dataDir, salt }) {
         if (!match || method !== req.method) continue;
         let data = null;
         // api/clientes is the one request whose body is plain text (the session token).
-        if (req.method === 'POST' && req.path !== 'api/clientes') {
+        if ((req.method === 'POST' || req.method === 'PUT') && req.path !== 'api/clientes') {
           try {
             data = req.body ? JSON.parse(req.body) : null;
           } catch {

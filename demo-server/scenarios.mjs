@@ -13,6 +13,9 @@
  * @property {'accepted'|'refused'|'analise'} order   how api/order answers a valid order
  * @property {null|'html'|'not-json'|'null'|'object'|'off'} catalogueAnswer   when set, the group,
  *   product and points lists answer this way instead of with the list
+ * @property {'ok'|'500'} paymentSession   how pagseguro/criarsessao answers a branch with online payment on
+ * @property {'ok'|'missing'} paymentScript   whether /demo/pagamento.js (the provider's stand-in) is served
+ * @property {boolean} coupons   false: no coupon is active (api/temcupomativo answers 0, every code is refused)
  */
 
 const WELCOME = 'Bem-vindo à Pizzaria Centro! Peça pelo app e ganhe pontos.';
@@ -28,7 +31,13 @@ export const DEFAULTS = {
   bigCatalogue: false,
   order: 'accepted',
   catalogueAnswer: null,
+  paymentSession: 'ok',
+  paymentScript: 'ok',
+  coupons: true,
 };
+
+/** Centro with online card payment on. */
+const PAGSEGURO = { branches: ['centro'], config: { centro: { empresa_ativar_pagseguro: 'true' } } };
 
 /** @type {Record<string, Partial<Scenario>>} */
 export const SCENARIOS = {
@@ -65,6 +74,13 @@ export const SCENARIOS = {
   'catalogue-null': { branches: ['centro'], catalogueAnswer: 'null' },
   'catalogue-object': { branches: ['centro'], catalogueAnswer: 'object' },
   'catalogue-off': { branches: ['centro'], catalogueAnswer: 'off' },
+  pagseguro: PAGSEGURO,
+  'pagseguro-sessao-500': { ...PAGSEGURO, paymentSession: '500' },
+  'pagseguro-sem-script': { ...PAGSEGURO, paymentScript: 'missing' },
+  'no-coupons': { branches: ['centro'], coupons: false },
+  'delivery-dates': { branches: ['centro'], config: { centro: { dtentrega_ativa: 'true', dtentrega_dias: '1' } } },
+  'pickup-only': { branches: ['centro'], config: { centro: { eh_mostra_redidodi: 'false' } } },
+  postcodes: { branches: ['centro'], config: { centro: { usa_cep: 'true' } } },
 };
 
 /**

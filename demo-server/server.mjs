@@ -1,5 +1,6 @@
 // The demo servers behind one origin: the central server at /central/, the branch servers at
-// /filial/<slug>/ and, optionally, the built app as static files at /. Demos and browser tests
+// /filial/<slug>/, the payment provider's stand-in at /demo/ and, optionally, the built app as
+// static files at /. Demos and browser tests
 // start it in-process with `startDemoServer`; `main.mjs` is the command line around it.
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -7,6 +8,7 @@ import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { createBranch } from './branch.mjs';
+import { providerAnswer } from './provider.mjs';
 import { resolveScenario } from './scenarios.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -147,6 +149,42 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
     send(req, res, 200, type, readFileSync(file), { 'Cache-Control': 'no-cache' });
   }
 
+  /**
+   * Failures laid over the answers, for tests: `server.fail('POST api/enderecos', 'off')`. A key
+   * is "METHOD path" or a bare path, matched as a prefix of the request's path, on every branch
+   * or on "slug:" ones only ("centro:GET api/produtos/1").
+   */
+  const failures = new Map();
+  function failureFor(slug, method, path) {
+    for (const [key, mode] of failures) {
+      const [scope, rest] = key.includes(':') ? key.split(/:(.*)/s) : [null, key];
+      if (scope && scope !== slug) continue;
+      const [m, p] = /^[A-Z]+ /.test(rest) ? [rest.slice(0, rest.indexOf(' ')), rest.slice(rest.indexOf(' ') + 1)] : [null, rest];
+      if ((!m || m === method) && path.startsWith(p)) return mode;
+    }
+    return null;
+  }
+  function sendFailure(req, res, mode) {
+    switch (mode) {
+      case 'off':
+        return req.socket.destroy();
+      case '500':
+        return sendJson(req, res, 500, 'Erro interno do servidor da filial.');
+      case 'html':
+        return send(req, res, 502, 'text/html; charset=utf-8', '<!DOCTYPE html>\n<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>');
+      case 'invalid-json':
+        return send(req, res, 200, 'application/json; charset=utf-8', '{"lista": [1, 2');
+      case 'null':
+        return sendJson(req, res, 200, null);
+      case 'object':
+        return sendJson(req, res, 200, { erro: 'resposta inesperada' });
+      case 'empty-list':
+        return sendJson(req, res, 200, []);
+      default:
+        throw new Error(`Falha desconhecida: ${mode}`);
+    }
+  }
+
   async function handle(req, res) {
     const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (req.method === 'OPTIONS') {
@@ -168,11 +206,19 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
       if (match && branches[match[1]]) [, server, path] = match;
       else if (pathname.startsWith('/filial/')) return sendJson(req, res, 404, 'Filial não encontrada.');
     }
+    if (!server && pathname.startsWith('/demo/')) {
+      const answer = req.method === 'GET' || req.method === 'HEAD' ? providerAnswer(pathname.slice('/demo/'.length), current) : null;
+      if (!answer) return send(req, res, 404, 'text/plain; charset=utf-8', 'Não encontrado.');
+      return send(req, res, 200, answer.type, answer.body, { 'Cache-Control': 'no-cache' });
+    }
     if (!server) return serveStatic(req, res, pathname);
 
     const body = await readBody(req);
     log.push({ server, method: req.method ?? 'GET', path, body });
     if (server === 'central') return central(req, res, path);
+
+    const failure = failureFor(server, req.method ?? 'GET', path);
+    if (failure) return sendFailure(req, res, failure);
 
     const base = `http://${req.headers.host ?? `127.0.0.1:${port}`}/filial/${server}/`;
     const answer = branches[server].handle({ method: req.method, path, body, base, scenario: current });
@@ -205,6 +251,14 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
     /** @param {string | object} nameOrObject */
     setScenario(nameOrObject) {
       current = resolveScenario(nameOrObject);
+    },
+    /**
+     * Makes matching requests fail until cleared with `fail(key, null)`: 'off' (no answer), '500',
+     * 'html' (an error page), 'invalid-json', 'null', 'object', 'empty-list'.
+     */
+    fail(key, mode) {
+      if (mode === null || mode === undefined) failures.delete(key);
+      else failures.set(key, mode);
     },
     /** Merges keys into a branch's configuration for every later answer, whatever the scenario. */
     patchConfig(slug, partial) {

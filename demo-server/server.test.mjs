@@ -173,6 +173,8 @@ describe('branch answers', () => {
       ['order-analise', {}, 'analise'],
       ['two-branches', { sessao: 'inventada' }, 'false'],
       ['two-branches', { items: null }, 'false'],
+      ['two-branches', { entrega: 0, endereco: 21, frete: 7 }, 'true'],
+      ['two-branches', { entrega: 0, endereco: 11, frete: 7 }, 'false'],
     ];
     for (const [scenario, fields, inserido] of cases) {
       server.setScenario(scenario);
@@ -195,9 +197,19 @@ describe('answers by request', () => {
     ['two-branches', 'POST', 'filial/centro/api/desconto_grupo', { padrao: true }, 200, { id: 1, nome: 'Padrão', valor: 0, somente_produto: 0 }],
     ['two-branches', 'POST', 'filial/centro/api/desconto_grupo', joao, 200, { id: 2, nome: 'Funcionários', valor: 10, somente_produto: 1 }],
     ['two-branches', 'POST', 'filial/centro/api/desconto_grupo', { sessao: 'centro-sessao-ana' }, 200, { id: 3, nome: 'Clientes VIP', valor: 15, somente_produto: 0 }],
-    ['two-branches', 'POST', 'filial/centro/api/pedido/frete', { ...joao, id: 5, itens: [], valor: 50 }, 200, 7],
-    ['two-branches', 'POST', 'filial/centro/api/pedido/frete', { ...joao, id: 5, itens: [], valor: 120 }, 200, 0],
+    // Freight by the address's district (João's 21 is in Vila Mariana, R$ 7,00), free from R$ 120,00 in items.
+    ['two-branches', 'POST', 'filial/centro/api/pedido/frete', { ...joao, id: 21, itens: [], valor: 50 }, 200, 7],
+    ['two-branches', 'POST', 'filial/centro/api/pedido/frete', { ...joao, id: 21, itens: [], valor: 120 }, 200, 0],
+    ['two-branches', 'POST', 'filial/centro/api/pedido/frete', { ...joao, id: 5, itens: [], valor: 50 }, 404, 'Endereço de entrega não encontrado.'],
+    ['two-branches', 'POST', 'filial/centro/api/pedido/frete', { sessao: 'inventada', id: 21, itens: [], valor: 50 }, 401, 'Sessão expirada. Entre novamente na sua conta.'],
     ['two-branches', 'GET', 'filial/centro/api/temcupomativo', undefined, 200, 1],
+    ['no-coupons', 'GET', 'filial/centro/api/temcupomativo', undefined, 200, 0],
+    ['no-coupons', 'POST', 'filial/centro/api/validarcupom', coupon('PORCENTAGEM', 90), 400, 'Cupom inválido ou expirado.'],
+    ['two-branches', 'POST', 'filial/centro/api/validarcupom', coupon('fixofrete', 10), 200,
+      { nome_cupom: 'FIXOFRETE', descricao: 'R$ 10,00 de desconto, frete incluído', tipo: 'FIXO', valor: 10, aplica_desconto_frete: true }],
+    ['two-branches', 'POST', 'filial/centro/api/validarcupom', coupon('DESCONTO15', 10), 200,
+      { nome_cupom: 'DESCONTO15', descricao: '15% de desconto nos itens', tipo: 'PORCENTAGEM', valor: 15, aplica_desconto_frete: false }],
+    ['two-branches', 'POST', 'filial/centro/api/validarcupom', coupon('NATAL2025', 90), 400, 'Este cupom expirou em 31/12/2025.'],
     ['two-branches', 'POST', 'filial/centro/api/validarcupom', coupon('FIXO', 40), 200,
       { nome_cupom: 'FIXO', descricao: 'R$ 5,00 de desconto nos itens', tipo: 'FIXO', valor: 5, aplica_desconto_frete: false }],
     ['two-branches', 'POST', 'filial/centro/api/validarcupom', coupon('FIXO', 20), 400, 'Este cupom vale para pedidos a partir de R$ 30,00 em itens.'],
@@ -218,6 +230,16 @@ describe('answers by request', () => {
       server.setScenario('two-branches');
     });
   }
+
+  test('a business branch keeps a new registration for approval: a sessao, then no sign-in', async () => {
+    const form = { nome: 'Mercado Bom Dia', email: 'compras@bomdia.com.br', senha: digest('segredo'), token: 't', telefone: '(11) 31234567', celular: '', cpf_cnpj: '12.345.678/0001-95', juridica: true };
+    const registered = (await call('POST', 'filial/atacado/api/register', form)).body;
+    assert.ok(registered.sessao);
+    assert.equal(registered.juridica, true);
+    assert.equal((await call('POST', 'filial/atacado/api/logado', registered)).body, 0);
+    const login = await call('POST', 'filial/atacado/api/login', { email: form.email, senha: form.senha, token: 't' });
+    assert.match(login.body, /análise/);
+  });
 
   test('registration and social sign-in create customers that can sign in', async () => {
     const form = { nome: 'Bia Nunes', email: 'bia@demo.com.br', senha: digest('segredo'), token: 't', telefone: '(11) 91234-5678', celular: '', cpf_cnpj: '', juridica: false };
@@ -310,6 +332,188 @@ describe('catalogue', () => {
     server.setScenario('catalogue-off');
     for (const path of lists) await assert.rejects(fetch(new URL(`filial/centro/${path}`, server.url)));
     assert.equal((await call('GET', 'filial/centro/api/config')).status, 200);
+    server.setScenario('two-branches');
+  });
+});
+
+describe('customer account', () => {
+  const centro = (path) => `filial/centro/${path}`;
+  const MARIA = 'centro-sessao-maria';
+
+  test('addresses are listed with the minimum purchases of their district and city', async () => {
+    const { status, body } = await call('POST', centro('api/enderecos'), { sessao: MARIA });
+    assert.equal(status, 200);
+    const moema = body.find((a) => a.titulo === 'Casa da mãe');
+    assert.equal(moema.bairro_ativa_valor_minimo, 1);
+    assert.equal(moema.bairro_valor_minimo_compra, 50);
+    assert.deepEqual(Object.keys(moema).slice(-4), [
+      'bairro_ativa_valor_minimo', 'bairro_valor_minimo_compra', 'cidade_ativa_valor_minimo', 'cidade_valor_minimo_compra',
+    ]);
+    assert.equal((await call('POST', centro('api/enderecos'), { sessao: 'outra' })).status, 401);
+  });
+
+  test('an address is saved, edited and deleted; an incomplete one is refused', async () => {
+    const sessao = 'centro-sessao-joao';
+    const novo = { titulo: 'Sítio', cep: 0, logradouro: 'Estrada Velha', numero: '10', complemento: '', referencia: '', cidade: '3556701', uf: '35', bairro_digitado: 'Capela' };
+    assert.equal((await call('POST', centro('api/endereco'), { ...novo, sessao })).body, 1);
+    let list = (await call('POST', centro('api/enderecos'), { sessao })).body;
+    const saved = list.find((a) => a.titulo === 'Sítio');
+    assert.equal(saved.bairro_digitado, 'Capela');
+    assert.equal(saved.sessao, undefined);
+    await call('POST', centro('api/endereco'), { ...saved, numero: '12', sessao });
+    list = (await call('POST', centro('api/enderecos'), { sessao })).body;
+    assert.equal(list.find((a) => a.id === saved.id).numero, '12');
+    await call('POST', centro('api/endereco'), { ...saved, dt_des: true, sessao });
+    list = (await call('POST', centro('api/enderecos'), { sessao })).body;
+    assert.equal(list.some((a) => a.id === saved.id), false);
+    const { status } = await call('POST', centro('api/endereco'), { ...novo, cidade: '', sessao });
+    assert.equal(status, 400);
+  });
+
+  test('states, cities and districts; a city with no districts answers an empty list', async () => {
+    assert.equal((await call('GET', centro('api/estados'))).body.length, 27);
+    assert.deepEqual((await call('GET', centro('api/cidades/35'))).body[0], { id: 3550308, nome: 'São Paulo' });
+    assert.deepEqual((await call('GET', centro('api/bairros/3556701'))).body, []);
+    assert.deepEqual((await call('GET', centro('api/cidades/12'))).body, []);
+  });
+
+  test('a served postcode is repeated in nome; another answers null', async () => {
+    assert.equal((await call('GET', centro('api/cep/01310100'))).body.nome, '01310100');
+    assert.equal((await call('GET', centro('api/cep/99999999'))).body, null);
+  });
+
+  test('the order history and the lines of one order', async () => {
+    const orders = (await call('POST', centro('api/pedidos'), { sessao: MARIA })).body;
+    assert.deepEqual(orders.map((o) => o.status), [4, 5, 9, 1]);
+    assert.equal(orders[0].itens, undefined);
+    const lines = (await call('POST', centro('api/pedido_items/982'), { sessao: MARIA })).body;
+    assert.deepEqual(JSON.parse(lines[0].sabores).map((s) => s.nome), ['Calabresa', 'Portuguesa']);
+    assert.equal((await call('POST', centro('api/pedido_items/982'), { sessao: 'centro-sessao-ana' })).body, null);
+  });
+
+  test('the history holds every caption, a garbled flavour text followed by sound lines, and unknown codes', async () => {
+    const lines = async (id, sessao = MARIA) => (await call('POST', centro(`api/pedido_items/${id}`), { sessao })).body;
+    const [pizza, refri, pudim] = await lines(982);
+    assert.ok(pizza.sabores && pizza.adicionais && pizza.observacao);
+    assert.deepEqual([refri.sabores, pudim.sabores], ['', null]);
+    const [acai] = await lines(951);
+    assert.equal(JSON.parse(acai.extras).length, 2);
+    assert.equal(acai.adicionais, '[]');
+    const [, broto, guarana] = await lines(874);
+    assert.throws(() => JSON.parse(broto.sabores), SyntaxError);
+    assert.equal(JSON.parse(broto.adicionais)[0].descricao, 'Borda de Cheddar');
+    assert.equal(guarana.nome, 'Guaraná 2 L');
+    const ana = (await call('POST', centro('api/pedidos'), { sessao: 'centro-sessao-ana' })).body;
+    assert.deepEqual(ana.map((o) => [o.id, o.status, o.pagamento]), [[900, 3, 0], [899, 7, 6]]);
+  });
+
+  test('a profile update is kept; mismatched password digests are refused', async () => {
+    const sessao = 'centro-sessao-ana';
+    const record = (await call('POST', centro('api/clientes'), sessao)).body;
+    assert.equal((await call('PUT', centro('api/cliente'), { ...record, nome: 'Ana S. Souza' })).body, 1);
+    assert.equal((await call('POST', centro('api/clientes'), sessao)).body.nome, 'Ana S. Souza');
+    const { status } = await call('PUT', centro('api/cliente'), { ...record, senha: digest('abcdef'), conf_senha: digest('abcdeg') });
+    assert.equal(status, 400);
+  });
+
+  test('freight by district: a district that costs nothing, a typed district, another customer\'s address', async () => {
+    const frete = (sessao, id, valor = 40) => call('POST', centro('api/pedido/frete'), { sessao, id, itens: [], valor });
+    const sessao = 'centro-sessao-carlos';
+    const novo = { titulo: 'Escritório', cep: 0, logradouro: 'Praça da Sé', numero: '1', complemento: '', referencia: '', cidade: '3550308', uf: '35', bairro: '102', sessao };
+    await call('POST', centro('api/endereco'), novo);
+    const saved = (await call('POST', centro('api/enderecos'), { sessao })).body.find((a) => a.titulo === 'Escritório');
+    assert.deepEqual((await frete(sessao, saved.id)).body, 0);
+    assert.deepEqual((await frete(MARIA, 13)).body, 9); // Moema
+    assert.deepEqual((await frete(MARIA, 14)).body, 15); // Vinhedo, typed district
+    assert.equal((await frete(sessao, 13)).status, 404);
+    await call('POST', centro('api/endereco'), { ...saved, dt_des: true, sessao });
+  });
+
+  test('scenarios for delivery dates, pickup only and postcodes', async () => {
+    const cases = [
+      ['delivery-dates', { dtentrega_ativa: 'true', dtentrega_dias: '1' }],
+      ['pickup-only', { eh_mostra_redidodi: 'false', eh_mostra_balcao: 'true' }],
+      ['postcodes', { usa_cep: 'true' }],
+    ];
+    for (const [scenario, keys] of cases) {
+      server.setScenario(scenario);
+      const { body } = await call('GET', centro('api/config'));
+      for (const [key, value] of Object.entries(keys)) assert.equal(body[key], value, `${scenario} ${key}`);
+    }
+    server.setScenario('two-branches');
+  });
+
+  test('failures laid over the answers, and cleared', async () => {
+    server.fail('POST api/enderecos', '500');
+    assert.equal((await call('POST', centro('api/enderecos'), { sessao: MARIA })).status, 500);
+    server.fail('centro:GET api/estados', 'off');
+    await assert.rejects(call('GET', centro('api/estados')));
+    assert.equal((await call('GET', 'filial/atacado/api/estados')).status, 200);
+    server.fail('POST api/enderecos', null);
+    server.fail('centro:GET api/estados', null);
+    assert.equal((await call('POST', centro('api/enderecos'), { sessao: MARIA })).status, 200);
+  });
+});
+
+describe('online card payment', () => {
+  const items = [{ id: 60, nome: 'Pudim de Leite', valorTotal: 12.9, resgate: false }];
+  const online = (dados) => ({ entrega: 1, pagamento: 3, dados_pagamento: dados, sessao: 'centro-sessao-maria', device: 'web', versao: '2', items });
+  const pago = (token, hash = 'demo-hash-1') => ({ cartao_numero: '4111 11** **** 1111', cartao_cvv: '', pag_sender_hash: hash, pag_card_token: token });
+
+  test('pagseguro/criarsessao opens a payment only where online payment is on', async () => {
+    server.setScenario('two-branches');
+    const off = await call('GET', 'filial/centro/pagseguro/criarsessao');
+    assert.equal(off.status, 500);
+    assert.equal(off.body, 'O pagamento online não está disponível nesta filial.');
+    server.setScenario('pagseguro');
+    const on = await call('GET', 'filial/centro/pagseguro/criarsessao');
+    assert.equal(on.status, 200);
+    assert.match(on.body, /^demo-sessao-[0-9a-f]{32}$/);
+    server.setScenario('pagseguro-sessao-500');
+    const refused = await call('GET', 'filial/centro/pagseguro/criarsessao');
+    assert.deepEqual([refused.status, refused.body], [500, 'Pagamentos online suspensos no momento. Tente novamente mais tarde.']);
+    server.setScenario('two-branches');
+  });
+
+  test('an online order is answered by the outcome its demo card token carries', async () => {
+    server.setScenario('pagseguro');
+    const cases = [
+      [pago('demo-tok-aceito-2'), 'true'],
+      [pago('demo-tok-analise-2'), 'analise'],
+      [pago('demo-tok-recusado-2'), 'false', 'Pagamento recusado'],
+      [pago('tok-de-outro-lugar'), 'false', 'Pagamento não autorizado'],
+      [pago('demo-tok-aceito-2', ''), 'false', 'Pagamento não autorizado'],
+      [{ cartao_numero: '4111 11** **** 1111' }, 'false', 'Pagamento não autorizado'],
+      [undefined, 'false', 'Pagamento não autorizado'],
+    ];
+    for (const [dados, inserido, title] of cases) {
+      const { body } = await call('POST', 'filial/centro/api/order', online(dados));
+      assert.equal(body.inserido, inserido, JSON.stringify(dados));
+      if (title) assert.equal(body.title, title);
+      assert.ok(body.message);
+    }
+    server.setScenario('two-branches');
+  });
+
+  test('the provider stand-in: its script, the brand pictures, and a scenario without the script', async () => {
+    server.setScenario('pagseguro');
+    const script = await fetch(new URL('demo/pagamento.js', server.url));
+    assert.equal(script.status, 200);
+    assert.match(script.headers.get('content-type'), /javascript/);
+    assert.match(await script.text(), /window\.PagSeguroDirectPayment = \{/);
+    for (const brand of ['visa', 'mastercard', 'elo', 'amex', 'hipercard']) {
+      const res = await fetch(new URL(`demo/public/img/payment-methods-flags/68x30/${brand}.png`, server.url));
+      assert.equal(res.status, 200, brand);
+      assert.equal(res.headers.get('content-type'), 'image/png');
+      const png = Buffer.from(await res.arrayBuffer());
+      assert.deepEqual([...png.subarray(1, 4)].map((c) => String.fromCharCode(c)).join(''), 'PNG');
+      assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [68, 30]);
+    }
+    for (const path of ['demo/public/img/payment-methods-flags/68x30/desconhecida.png', 'demo/public/img/payment-methods-flags/68x30/..%2Fvisa.png', 'demo/outro.js']) {
+      assert.equal((await fetch(new URL(path, server.url))).status, 404, path);
+    }
+    server.setScenario('pagseguro-sem-script');
+    assert.equal((await fetch(new URL('demo/pagamento.js', server.url))).status, 404);
     server.setScenario('two-branches');
   });
 });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { alertShown, eventually, readStore, scenario, seen, writeStore } from './harness.mjs';
+import { alertShown, eventually, readStore, scenario, seen, semCarregando, writeStore } from './harness.mjs';
 
 const JOAO = { sessao: 'centro-sessao-joao', id: 2, nome: 'João Pereira', email: 'funcionario@demo.com.br' }; // 10 % on the base price only
 const ANA = { sessao: 'centro-sessao-ana', id: 3, nome: 'Ana Souza', email: 'vip@demo.com.br' }; // 15 % on the whole sum
@@ -31,7 +31,7 @@ async function produtoDoServidor(server, grupo, id) {
 async function abrirCategorias(page) {
   await page.locator('page-home .atalho-produtos').click();
   await page.locator('page-categorias ion-item.grupo').first().waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
 }
 
 const searchbar = (page, screen) => page.locator(`${screen} ion-searchbar input`);
@@ -42,13 +42,13 @@ async function abrirGrupo(page, titulo) {
   await page.locator('page-categorias ion-item.grupo').filter({ has: page.locator('h2', { hasText: new RegExp(`^${escapar(titulo)}$`) }) }).click();
   await page.locator('page-produtos ion-title', { hasText: titulo }).waitFor();
   await page.locator('page-produtos app-produto-item').first().waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
 }
 
 async function abrirProduto(page, screen, nome) {
   await produtoRow(page, screen, nome).click();
   await page.locator('modal-produto ion-title', { hasText: nome }).waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
 }
 
 const adicionar = (page) => page.locator('modal-produto ion-button.adicionar');
@@ -249,7 +249,7 @@ scenario('an assortment is composed by quantities and added from the all-product
   const padaria = page.locator('modal-padaria');
   await padaria.locator('ion-title', { hasText: 'Escolher Pães doces' }).waitFor();
   await padaria.locator('ion-item.item-padaria').first().waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
   await seen(padaria, 'Opções de escolha: 2');
   const item = (nome) => padaria.locator('ion-item.item-padaria', { hasText: nome });
   await showsList(padaria.locator('ion-item.item-padaria h2'), ['Sonho de Creme', 'Rosca de Coco', 'Pão de Mel']);
@@ -308,7 +308,7 @@ scenario('extras are chosen per list within each maximum and one from every list
   await adicionar(page).click();
   const extras = page.locator('modal-extras');
   await extras.locator('ion-item.extra').first().waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
   await showsList(extras.locator('ion-item-divider.lista'), [
     'Extra: 1 - Opções de escolha: 2',
     'Extra: 2 - Opções de escolha: 1',

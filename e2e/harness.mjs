@@ -43,9 +43,10 @@ after(async () => {
 
 /**
  * Opens the app for one scenario. `store` (entries, or a function of the server giving them)
- * seeds the app's store before it starts. Requests to any host but 127.0.0.1 fail the test.
+ * seeds the app's store before it starts; `userAgent` stands in for another phone's browser.
+ * Requests to any host but 127.0.0.1 fail the test.
  */
-export async function openApp({ scenario = 'two-branches', store = null, path = '/' } = {}) {
+export async function openApp({ scenario = 'two-branches', store = null, path = '/', userAgent } = {}) {
   const server = await startDemoServer({ port: 0, scenario, appDir: APP_DIR });
   const context = await (await browser()).newContext({
     viewport: { width: 390, height: 844 },
@@ -54,6 +55,7 @@ export async function openApp({ scenario = 'two-branches', store = null, path = 
     hasTouch: true,
     locale: 'pt-BR',
     serviceWorkers: 'block',
+    ...(userAgent ? { userAgent } : {}),
   });
   const outside = [];
   await context.route('**/*', (route) => {
@@ -169,6 +171,14 @@ export async function writeStore(page, entries) {
       }),
     [DB, STORE, entries],
   );
+}
+
+/**
+ * Waits until no loading overlay is left. Counted, not one awaited: a screen that closes its
+ * overlay after the next screen has opened its own leaves two for a moment.
+ */
+export async function semCarregando(page, timeout = 10_000) {
+  await page.waitForFunction(() => document.querySelector('ion-loading') === null, undefined, { timeout });
 }
 
 /** Waits until `text` is visible on the page. */

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { alertShown, eventually, readStore, scenario, seen, writeStore } from './harness.mjs';
+import { alertShown, eventually, readStore, scenario, seen, semCarregando, writeStore } from './harness.mjs';
 
 const MARIA = { sessao: 'centro-sessao-maria', id: 1, nome: 'Maria Oliveira', pontos: 250 };
 // The maker's page of the demo build, as its settings name it.
@@ -171,7 +171,7 @@ for (const [atalho, selector, titulo] of [
     const modal = page.locator(`ion-modal.modal-empresa ${selector}`);
     await modal.waitFor();
     assert.equal((await modal.locator('ion-title').textContent()).trim(), titulo);
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await semCarregando(page);
     await modal.locator('ion-button', { hasText: 'Fechar' }).click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
     assert.equal(await menuAberto(page), true);
@@ -213,7 +213,7 @@ scenario('the opening hours are downloaded anew at every opening and listed Mond
     const content = await abrirAtalho(page, 'Horários', 'modal-horario');
     assert.deepEqual(await eventually(() => rows(content), (r) => r[1] !== 'SEG:'), esperado);
     assert.equal(downloads(), before + vez);
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await semCarregando(page);
     await page.locator('modal-horario ion-button', { hasText: 'Fechar' }).click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
   }
@@ -226,7 +226,7 @@ scenario('a failed hours download leaves the days empty and the modal open until
   server.setScenario('config-fails');
   const content = await abrirAtalho(page, 'Horários', 'modal-horario');
   await eventually(() => paths(server).filter((p) => p === 'centro GET api/config').length, (n) => n === 2);
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
   assert.deepEqual(await rows(content), ['# Horários de funcionamento', 'SEG:', 'TER:', 'QUA:', 'QUI:', 'SEX:', 'SAB:', 'DOM:']);
   await page.locator('modal-horario ion-button', { hasText: 'Fechar' }).click();
   await page.locator('ion-modal').waitFor({ state: 'detached' });

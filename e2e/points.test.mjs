@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { alertShown, eventually, readStore, scenario, seen } from './harness.mjs';
+import { alertShown, eventually, readStore, scenario, seen, semCarregando } from './harness.mjs';
 
 const MARIA = { sessao: 'centro-sessao-maria', id: 1, nome: 'Maria Oliveira', pontos: 250 };
 const FACA_LOGIN = 'Faça login para ter acesso as trocas de pontos por produtos.';
@@ -22,7 +22,7 @@ async function abrirPontos(page) {
   await abrirPromo(page);
   await promo(page).locator('.card-pontos ion-item').click();
   await page.locator('page-produtos-pontos').waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
 }
 
 /** Opens the points modal for the product named `nome`, with its loading done. */
@@ -30,7 +30,7 @@ async function abrirProduto(page, nome) {
   await page.locator('page-produtos-pontos ion-item.produto-pontos', { hasText: nome }).click();
   const modal = page.locator('modal-produto-pontos');
   await modal.waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await semCarregando(page);
   return modal;
 }
 
@@ -312,7 +312,7 @@ for (const [caso, resposta, esperaAlerta] of [
       await toast.waitFor();
       assert.equal(await toast.evaluate((t) => t.message), FALHA_DADOS);
     }
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await semCarregando(page);
     await seen(page.locator('page-produtos-pontos'), 'Troque seus pontos por produtos');
     assert.equal(await page.locator('page-produtos-pontos ion-item.produto-pontos').count(), 0);
   });

@@ -8,7 +8,9 @@ export const environment: AppSettings = {
   salt: 'Tz#8vQ2m!Lr5Wx@9Kp3d',
   makerPage: 'https://www.tamzo.com.br/',
   chatLinkHost: 'https://api.whatsapp.com/send?phone=',
+  // The stand-in of the provider's script and its brand pictures, served by the demo servers.
   paymentLibraryUrl: '/demo/pagamento.js',
+  paymentStaticHost: '/demo',
   socialMailDomains: { facebook: 'facebook.com', apple: 'appleid.com' },
   storePages: {
     ios: 'itms-apps://itunes.apple.com/app/',

@@ -10,6 +10,7 @@ export const environment: AppSettings = {
   chatLinkHost: 'https://api.whatsapp.com/send?phone=',
   paymentLibraryUrl:
     'https://stc.pagseguro.uol.com.br/pagseguro/api/v2/checkout/pagseguro.directpayment.js',
+  paymentStaticHost: 'https://stc.pagseguro.uol.com.br',
   socialMailDomains: { facebook: 'facebook.com', apple: 'appleid.com' },
   storePages: {
     ios: 'itms-apps://itunes.apple.com/app/',

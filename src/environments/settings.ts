@@ -11,8 +11,13 @@ export interface AppSettings {
   readonly makerPage: string;
   /** Chat-link host; the branch's number is appended to it. */
   readonly chatLinkHost: string;
-  /** Where the payment provider's direct-payment script is loaded from. */
+  /**
+   * Where the payment provider's direct-payment script is loaded from. The production build takes
+   * only an https: address; the demo build may name a path of its own origin.
+   */
   readonly paymentLibraryUrl: string;
+  /** The payment provider's static host (no trailing "/"): the card-brand pictures come from it. */
+  readonly paymentStaticHost: string;
   /** Mail domains given to social accounts that come without an e-mail address. */
   readonly socialMailDomains: { readonly facebook: string; readonly apple: string };
   /** App-store pages; the store identifier is appended, encoded. */

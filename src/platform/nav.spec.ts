@@ -56,3 +56,27 @@ describe('Nav.closeModal', () => {
     await expect(nav.closeModal(screen)).resolves.toBeUndefined();
   });
 });
+
+describe('Nav.modal', () => {
+  function opened() {
+    const { nav, modals } = setup();
+    let closing!: (v: { data: unknown }) => void;
+    const modal = {
+      present: vi.fn(async () => undefined),
+      onWillDismiss: vi.fn(() => new Promise((r) => (closing = r))),
+      onDidDismiss: vi.fn(() => new Promise(() => undefined)),
+    };
+    modals.create.mockResolvedValue(modal);
+    return { nav, modals, modal, close: (data: unknown) => closing({ data }) };
+  }
+
+  it('with until "closing" completes with the result as soon as the modal starts to close', async () => {
+    const { nav, modals, close } = opened();
+    class Tela {}
+    const result = nav.modal(Tela, { pedido: { entrega: 1 } }, { until: 'closing' });
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    expect(modals.create).toHaveBeenCalledWith({ component: Tela, componentProps: { pedido: { entrega: 1 } }, cssClass: undefined });
+    close({ inserido: 'true' });
+    await expect(result).resolves.toEqual({ inserido: 'true' });
+  });
+});

@@ -53,11 +53,14 @@ export class Nav {
     await (await this.hostPromise).pop();
   }
 
-  /** Opens a modal page and completes with the value it is closed with. */
+  /**
+   * Opens a modal page and completes with the value it is closed with: once it is gone, or with
+   * `until: 'closing'` as soon as it starts to close, so the caller can move on under it.
+   */
   async modal<R = unknown>(
     screen: Screen,
     params?: NavParams,
-    options: { cssClass?: string } = {},
+    options: { cssClass?: string; until?: 'closed' | 'closing' } = {},
   ): Promise<R | undefined> {
     const [component, modals] = await Promise.all([resolve(screen), this.modals()]);
     const modal = await modals.create({
@@ -66,7 +69,7 @@ export class Nav {
       cssClass: options.cssClass,
     });
     await modal.present();
-    const { data } = await modal.onDidDismiss<R>();
+    const { data } = await (options.until === 'closing' ? modal.onWillDismiss<R>() : modal.onDidDismiss<R>());
     return data;
   }
 

@@ -1,0 +1,66 @@
+// The provider stand-in's script, run in a bare context as the browser would run it.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, test } from 'node:test';
+import { createContext, runInContext } from 'node:vm';
+
+function load() {
+  const window = {};
+  const context = createContext({ window, setTimeout, Number, String, Date, Error });
+  runInContext(readFileSync(new URL('./provider/pagamento.js', import.meta.url), 'utf8'), context);
+  const lib = window.PagSeguroDirectPayment;
+  const ask = (call, options = {}) =>
+    new Promise((resolve) => lib[call]({ ...options, success: (a) => resolve({ ok: a }), error: (e) => resolve({ error: e }) }));
+  const hash = () => new Promise((resolve) => lib.onSenderHashReady(resolve));
+  return { lib, ask, hash, pendentes: () => window.PagSeguroDemo.pendentes() };
+}
+
+const ANO = String(new Date().getFullYear() + 2);
+const cartao = (cardNumber, brand, extra = {}) => ({ cardNumber, brand, cvv: '123', expirationMonth: '12', expirationYear: ANO, ...extra });
+
+describe('the provider stand-in script', () => {
+  test('nothing answers before a session is set; an empty identifier is refused', async () => {
+    const { lib, ask, hash } = load();
+    assert.ok((await ask('getBrand', { cardBin: 411111 })).error);
+    assert.equal((await hash()).status, 'error');
+    assert.throws(() => lib.setSessionId(''));
+    assert.throws(() => lib.setSessionId(null));
+  });
+
+  test('brands by BIN, with the Elo demo BIN answering last', async () => {
+    const { lib, ask, pendentes } = load();
+    lib.setSessionId('demo-sessao-1');
+    const order = [];
+    const elo = ask('getBrand', { cardBin: 636297 }).then((a) => (order.push('elo'), a));
+    const visa = ask('getBrand', { cardBin: 411111 }).then((a) => (order.push('visa'), a));
+    assert.equal(pendentes(), 2);
+    assert.equal((await visa).ok.brand.name, 'visa');
+    assert.equal((await elo).ok.brand.name, 'elo');
+    assert.deepEqual(order, ['visa', 'elo']);
+    assert.equal(pendentes(), 0);
+    assert.equal((await ask('getBrand', { cardBin: 555555 })).ok.brand.name, 'mastercard');
+    assert.ok((await ask('getBrand', { cardBin: 123456 })).error);
+  });
+
+  test('the demo cards: their outcome inside the token, or a refusal', async () => {
+    const { lib, ask, hash } = load();
+    lib.setSessionId('demo-sessao-1');
+    assert.match((await hash()).senderHash, /^demo-hash-\d+$/);
+    const cases = [
+      [cartao('4111111111111111', 'visa'), /^demo-tok-aceito-\d+$/],
+      [cartao('5555555555554444', 'mastercard'), /^demo-tok-analise-\d+$/],
+      [cartao('5105105105105100', 'mastercard'), /^demo-tok-recusado-\d+$/],
+      [cartao('6362970000457013', 'elo'), /^demo-tok-aceito-\d+$/],
+      [cartao('4000000000000002', 'visa'), null],
+      [cartao('4111111111111111', 'mastercard'), null],
+      [cartao('4111111111111111', 'visa', { cvv: '' }), null],
+      [cartao('4111111111111111', 'visa', { expirationMonth: '13' }), null],
+      [cartao('4111111111111111', 'visa', { expirationYear: '2001' }), null],
+    ];
+    for (const [options, token] of cases) {
+      const answer = await ask('createCardToken', options);
+      if (token) assert.match(answer.ok?.card?.token, token, JSON.stringify(options));
+      else assert.ok(answer.error, JSON.stringify(options));
+    }
+  });
+});

@@ -1,0 +1,69 @@
+// Browser steps around the customer's account: demo customers to seed, signing in, settling.
+import { eventually, readStore } from './harness.mjs';
+
+/** Maria of the Pizzaria Centro, signed in, as the branch server answers her record. */
+export const MARIA = {
+  sessao: 'centro-sessao-maria',
+  id: 1,
+  nome: 'Maria Oliveira',
+  email: 'cliente@demo.com.br',
+  telefone: '(11) 987651234',
+  celular: '',
+  cpf_cnpj: '123.456.789-09',
+  juridica: false,
+  pontos: 250,
+};
+
+export const SENHA_DEMO = '123456';
+
+/** The sign-in form of a LoginPage or ModalLogin (`host` is its locator). */
+export const campoEmail = (host) => host.locator('ion-input.email input');
+export const campoSenha = (host) => host.locator('ion-input.senha input');
+
+/** Signs in by e-mail on the form inside `host` ("page-login" or "modal-login"). */
+export async function entrarPorEmail(page, host, { email = MARIA.email, senha = SENHA_DEMO } = {}) {
+  const root = typeof host === 'string' ? page.locator(host) : host;
+  await campoEmail(root).fill(email);
+  await campoSenha(root).fill(senha);
+  await root.locator('ion-button.entrar').click();
+}
+
+/** Nothing is left open: no loading overlay, alert, modal or toast. */
+export async function nadaAberto(page) {
+  // Counted, not waited on one by one: a page that closes its overlay after the next root has
+  // opened its own leaves two for a moment.
+  for (const overlay of ['ion-loading', 'ion-alert', 'ion-modal']) {
+    await eventually(() => page.locator(overlay).count(), (n) => n === 0, { timeout: 10_000 });
+  }
+}
+
+/** The stored customer, once it satisfies `check`. */
+export async function clienteGuardado(page, check = Boolean) {
+  return eventually(async () => (await readStore(page)).user ?? null, check);
+}
+
+/** Browsers of iPhones, for the screens that offer Sign in with Apple from iOS 13 on. */
+export const IPHONE_IOS_13 =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 13_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/13.0 Mobile/15E148 Safari/604.1';
+export const IPHONE_IOS_12 =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 12_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/12.1.2 Mobile/15E148 Safari/604.1';
+
+/** The open phone numbers modal (the newest, when one opens after another). */
+export const modalTelefones = (page) => page.locator('ion-modal:not(.overlay-hidden) modal-telefones').last();
+
+/** Types a phone key by key, as a keyboard does, so that the input mask formats it. */
+export async function digitarTelefone(modal, campo, digitos) {
+  const input = modal.locator(`ion-input.${campo} input`);
+  await input.click();
+  await input.pressSequentially(digitos);
+}
+
+/** Types the phone numbers into the open phone modal and taps its save button. */
+export async function salvarTelefones(page, { telefone, celular = '' }) {
+  const modal = modalTelefones(page);
+  await modal.waitFor();
+  await digitarTelefone(modal, 'telefone', telefone);
+  if (celular) await digitarTelefone(modal, 'celular', celular);
+  await modal.locator('ion-fab-button.cadastrar').click();
+  return modal;
+}

@@ -1,0 +1,362 @@
+// Online card payment: from the payment step through the card-payment wizard to the order-sent
+// page, against the demo servers and the stand-in of the provider's script (demo-server/README.md).
+import assert from 'node:assert/strict';
+import { MARIA, nadaAberto } from './account-steps.mjs';
+import { abrirEntrega, comCarrinho, entregarEm, pagamento, pedidosA, semCarregando, ultimoPedido } from './checkout-steps.mjs';
+import { alertShown, eventually, readStore, scenario, seen } from './harness.mjs';
+
+const ACEITO = '4111 1111 1111 1111';
+const ANALISE = '5555 5555 5555 4444';
+const RECUSADO = '5105 1051 0510 5100';
+const TOKEN_RECUSADO = '4000 0000 0000 0002';
+const ELO_LENTO = '6362 9700 0045 7013';
+const SEM_BANDEIRA = '1234 5678 9012 3456';
+const CVV = '7391';
+const ANO = String(new Date().getFullYear() + 3);
+
+const FALHA_SESSAO = 'Não foi possível iniciar o pagamento. Tente novamente mais tarde.';
+const FALHA_TOKEN = 'Os dados do cartão estão incorretas. Verifique e tente novamente.';
+
+const wizard = (page) => page.locator('page-pagamento-online');
+const campo = (page, nome) => wizard(page).locator(`input[name="${nome}"]`);
+const avancar = (page) => wizard(page).locator('ion-footer ion-button.avancar');
+const habilitado = (botao) => botao.evaluate((b) => !b.disabled);
+/** Waits until the forward button is enabled (true) or disabled (false). */
+const avancarFica = (page, estado) => eventually(() => habilitado(avancar(page)), (v) => v === estado);
+const bandeira = (page) => wizard(page).locator('.cartao-imagem img.bandeira');
+/** Brand answers of the provider's stand-in still to come. */
+const pendentes = (page) => page.evaluate(() => window.PagSeguroDemo?.pendentes() ?? 0);
+/** Waits until the element shows `texto` (the screen redraws after the input's value is taken). */
+const mostra = (locator, texto) => eventually(async () => ((await locator.textContent()) ?? '').trim(), (t) => t === texto);
+
+/** Types as a keyboard does, key by key, so the masks run. */
+async function digitar(page, nome, texto) {
+  const input = campo(page, nome);
+  await input.click();
+  await input.fill('');
+  await input.pressSequentially(texto);
+}
+
+/** Leaves the card number field, as the customer does by tapping the next one; the brand lookup runs. */
+async function sairDoNumero(page) {
+  await campo(page, 'cartao_nome').click();
+}
+
+/** Cart, delivery to Maria's "Trabalho", the payment step, then the wizard once it has opened the payment. */
+async function abrirWizard(page) {
+  await abrirEntrega(page);
+  await entregarEm(page, 'Trabalho');
+  await pagamento(page).locator('ion-button.pagar-online').click();
+  await wizard(page).waitFor();
+  await semCarregando(page);
+}
+
+async function preencherCartao(page, numero = ACEITO) {
+  await digitar(page, 'cartao_numero', numero.replace(/ /g, ''));
+  await sairDoNumero(page);
+  await digitar(page, 'cartao_nome', 'Maria Oliveira');
+  await digitar(page, 'cartao_valid_mes', '09');
+  await digitar(page, 'cartao_valid_ano', ANO);
+  await digitar(page, 'cartao_cvv', CVV);
+  await eventually(() => pendentes(page), (n) => n === 0);
+}
+
+async function preencherComprador(page) {
+  await digitar(page, 'comprador_nome', 'Maria Oliveira');
+  await digitar(page, 'comprador_doc', '12345678909');
+  await digitar(page, 'comprador_nascimento', '23081990');
+  await digitar(page, 'comprador_ddd_telefone', '11');
+  await digitar(page, 'comprador_telefone', '987651234');
+  await digitar(page, 'comprador_email', 'maria@demo.com.br');
+}
+
+async function escolherEstado(page, uf) {
+  await wizard(page).locator('ion-select').click();
+  const chooser = page.locator('ion-alert').last();
+  await chooser.waitFor();
+  assert.deepEqual((await chooser.locator('button.alert-button').allTextContents()).map((t) => t.trim().toUpperCase()), ['CANCELAR', 'SELECIONAR']);
+  await chooser.locator('button.alert-radio-button', { hasText: new RegExp(`^${uf}$`) }).click();
+  await chooser.locator('button.alert-button', { hasText: 'Selecionar' }).click();
+  await chooser.waitFor({ state: 'detached' });
+}
+
+async function preencherEndereco(page) {
+  await digitar(page, 'endereco_cep', '01310100');
+  await escolherEstado(page, 'SP');
+  await digitar(page, 'endereco_cidade', 'São Paulo');
+  await digitar(page, 'endereco_bairro', 'Bela Vista');
+  await digitar(page, 'endereco_logradouro', 'Avenida Paulista');
+  await digitar(page, 'endereco_numero', '1000');
+}
+
+/** All three steps filled with the card `numero`, standing on the address step. */
+async function ateConcluir(page, numero = ACEITO) {
+  await preencherCartao(page, numero);
+  await avancar(page).click();
+  await wizard(page).locator('.aba-comprador').waitFor();
+  await preencherComprador(page);
+  await avancar(page).click();
+  await wizard(page).locator('.aba-endereco').waitFor();
+  await preencherEndereco(page);
+  await avancarFica(page, true);
+}
+
+/** Every request the page makes, with its body, from now on. */
+function gravarPedidos(page) {
+  const pedidos = [];
+  page.on('request', (r) => pedidos.push(`${r.url()} ${r.postData() ?? ''}`));
+  return pedidos;
+}
+
+/** After a failure alert is answered: the wizard is open on `aba`, nothing else is. */
+async function wizardDeVolta(page, aba) {
+  await semCarregando(page);
+  assert.equal(await page.locator('ion-alert').count(), 0);
+  assert.equal(await page.locator('ion-modal').count(), 1);
+  await wizard(page).locator(`.aba-${aba}`).waitFor();
+}
+
+/** "Cancelar": the wizard goes and the payment step is usable, with no method chosen. */
+async function cancelarWizard(page) {
+  await wizard(page).locator('ion-header ion-button.cancelar').click();
+  await wizard(page).waitFor({ state: 'detached' });
+  await nadaAberto(page);
+  await pagamento(page).locator('ion-button.concluir').click();
+  const alert = await alertShown(page, 'Ops!');
+  assert.equal(alert.message, 'Selecione uma forma de pagamento.');
+  await alert.tap('Entendi');
+}
+
+scenario('a whole online payment from the payment step to the order-sent page', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page, server, logs }) => {
+  const pedidos = gravarPedidos(page);
+  await abrirWizard(page);
+  await seen(wizard(page), 'não ficam guardados');
+  await ateConcluir(page);
+  await avancar(page).click();
+  await page.locator('page-msgenvio').waitFor();
+  await seen(page, 'Pedido enviado!');
+  await nadaAberto(page);
+
+  const [order] = pedidosA(server, 'POST api/order').map((r) => JSON.parse(r.body));
+  assert.deepEqual(Object.keys(order), [
+    'endereco', 'frete', 'entrega', 'cupom', 'telefone', 'celular', 'gps', 'pagamento', 'dados_pagamento', 'sessao', 'device', 'versao', 'items',
+  ]);
+  assert.deepEqual(
+    { endereco: order.endereco, entrega: order.entrega, cupom: order.cupom, telefone: order.telefone, celular: order.celular, pagamento: order.pagamento },
+    { endereco: 12, entrega: 0, cupom: null, telefone: null, celular: null, pagamento: 3 },
+  );
+  assert.equal(typeof order.frete, 'number');
+  assert.equal(order.sessao, MARIA.sessao);
+  assert.equal(order.versao, '2');
+  assert.equal(order.items.length, 3);
+  const { pag_sender_hash, pag_card_token, ...typed } = order.dados_pagamento;
+  assert.deepEqual(Object.entries(typed), [
+    ['cartao_numero', '4111 11** **** 1111'],
+    ['cartao_cvv', ''],
+    ['cartao_valid_mes', '09'],
+    ['cartao_valid_ano', ANO],
+    ['cartao_bandeira', 'visa'],
+    ['cartao_nome', 'Maria Oliveira'],
+    ['endereco_cep', '01310100'],
+    ['endereco_pais', 'BRA'],
+    ['endereco_uf', 'SP'],
+    ['endereco_cidade', 'São Paulo'],
+    ['endereco_complemento', ''],
+    ['endereco_bairro', 'Bela Vista'],
+    ['endereco_numero', '1000'],
+    ['endereco_logradouro', 'Avenida Paulista'],
+    ['comprador_nome', 'Maria Oliveira'],
+    ['comprador_tipo_doc', 'CPF'],
+    ['comprador_doc', '12345678909'],
+    ['comprador_nascimento', '23/08/1990'],
+    ['comprador_ddd_telefone', '11'],
+    ['comprador_telefone', '987651234'],
+    ['comprador_email', 'maria@demo.com.br'],
+  ]);
+  assert.deepEqual(Object.keys(order.dados_pagamento).slice(-2), ['pag_sender_hash', 'pag_card_token']);
+  assert.match(pag_sender_hash, /^demo-hash-\d+$/);
+  assert.match(pag_card_token, /^demo-tok-aceito-\d+$/);
+  assert.ok(pedidosA(server, 'GET pagseguro/criarsessao').length === 1);
+
+  // The card number and code went nowhere but to the provider's library on the page.
+  const secreto = (texto) => texto.includes('4111111111111111') || texto.includes(ACEITO) || texto.includes(CVV);
+  assert.deepEqual(pedidos.filter(secreto), []);
+  assert.deepEqual(logs.filter(secreto), []);
+  assert.deepEqual(logs.filter((l) => l.startsWith('pageerror') || /\bERROR\b/.test(l)), []);
+  const guardado = JSON.stringify(await readStore(page));
+  assert.ok(!secreto(guardado));
+  assert.equal((await readStore(page))['order-items'], undefined);
+});
+
+scenario('the forward button waits for each step to be valid', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page }) => {
+  await abrirWizard(page);
+  assert.equal(await wizard(page).locator('ion-button.voltar').count(), 0);
+  await avancarFica(page, false);
+  await preencherCartao(page);
+  await avancarFica(page, true);
+  // A month of one digit makes the card step invalid again.
+  await digitar(page, 'cartao_valid_mes', '9');
+  await avancarFica(page, false);
+  await digitar(page, 'cartao_valid_mes', '09');
+  await avancar(page).click();
+
+  await wizard(page).locator('.aba-comprador').waitFor();
+  await avancarFica(page, false);
+  await preencherComprador(page);
+  await avancarFica(page, true);
+  await digitar(page, 'comprador_telefone', '9876512');
+  await avancarFica(page, false);
+  await digitar(page, 'comprador_telefone', '98765123');
+  await avancar(page).click();
+
+  await wizard(page).locator('.aba-endereco').waitFor();
+  assert.equal(((await avancar(page).textContent()) ?? '').trim(), 'Concluir Pagamento');
+  await avancarFica(page, false);
+  await preencherEndereco(page);
+  await avancarFica(page, true);
+
+  // Back to the card: every value is still there.
+  await wizard(page).locator('ion-button.voltar').click();
+  await wizard(page).locator('ion-button.voltar').click();
+  await wizard(page).locator('.aba-cartao').waitFor();
+  assert.equal(await campo(page, 'cartao_numero').inputValue(), ACEITO);
+  await avancarFica(page, true);
+});
+
+scenario('the brand picture follows the number on leaving it; a late answer for an older number is dropped', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page }) => {
+  await abrirWizard(page);
+  const imagem = wizard(page).locator('.cartao-imagem');
+  assert.equal((await imagem.locator('.numero').textContent()).trim(), '9999 9999 9999 9999');
+  assert.equal((await imagem.locator('.nome').textContent()).trim(), 'NOME COMPLETO');
+  assert.equal((await imagem.locator('.validade').textContent()).trim(), '00/0000');
+
+  // The Elo card's brand answers late; the number is changed before it comes.
+  await digitar(page, 'cartao_numero', ELO_LENTO.replace(/ /g, ''));
+  await sairDoNumero(page);
+  await digitar(page, 'cartao_numero', ACEITO.replace(/ /g, ''));
+  await sairDoNumero(page);
+  await eventually(() => pendentes(page), (n) => n === 0, { timeout: 5000 });
+  assert.match(await bandeira(page).getAttribute('src'), /\/demo\/public\/img\/payment-methods-flags\/68x30\/visa\.png$/);
+  await eventually(() => bandeira(page).evaluate((img) => img.complete && img.naturalWidth), (w) => w === 68);
+  await mostra(imagem.locator('.numero'), ACEITO);
+
+  // A BIN the provider does not know: no brand, no message, no way on.
+  await digitar(page, 'cartao_numero', SEM_BANDEIRA.replace(/ /g, ''));
+  await sairDoNumero(page);
+  await eventually(() => pendentes(page), (n) => n === 0);
+  assert.equal(await bandeira(page).count(), 0);
+  assert.equal(await page.locator('ion-alert, ion-toast').count(), 0);
+  await digitar(page, 'cartao_nome', 'Maria');
+  await mostra(imagem.locator('.nome'), 'MARIA');
+  await avancarFica(page, false);
+});
+
+/** The "Ops!" box of an HTML message: its title, its message as shown, its markup kept by the sanitizer. */
+async function alertaHtml(page) {
+  const box = page.locator('alerta-html');
+  await box.waitFor({ state: 'visible' });
+  return {
+    titulo: (await box.locator('.alert-title').textContent())?.trim(),
+    texto: (await box.locator('.alert-message').textContent())?.replace(/\s+/g, ' ').trim(),
+    negrito: await box.locator('.alert-message b').allTextContents(),
+    botoes: (await box.locator('button').allTextContents()).map((b) => b.trim()),
+    async entendi() {
+      await box.locator('button', { hasText: 'Entendi' }).click();
+      await box.waitFor({ state: 'detached' });
+    },
+  };
+}
+
+scenario('a card the provider refuses: the alert, then the wizard as it was and no order', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page, server }) => {
+  await abrirWizard(page);
+  await ateConcluir(page, TOKEN_RECUSADO);
+  await avancar(page).click();
+  const alert = await alertaHtml(page);
+  assert.equal(alert.titulo, 'Ops!');
+  assert.equal(alert.texto, FALHA_TOKEN);
+  assert.deepEqual(alert.botoes, ['Entendi']);
+  await alert.entendi();
+  await wizardDeVolta(page, 'endereco');
+  await avancarFica(page, true);
+  assert.equal(pedidosA(server, 'POST api/order').length, 0);
+  assert.equal((await readStore(page))['order-items'].length, 3);
+});
+
+scenario('an order the branch refuses shows its HTML message and keeps the cart', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page, server }) => {
+  await abrirWizard(page);
+  await ateConcluir(page, RECUSADO);
+  await avancar(page).click();
+  const alert = await alertaHtml(page);
+  assert.equal(alert.titulo, 'Ops!');
+  assert.equal(alert.texto, 'O pagamento foi recusado pela operadora do cartão. Use outro cartão ou outra forma de pagamento.');
+  assert.deepEqual(alert.negrito, ['recusado pela operadora']);
+  assert.deepEqual(alert.botoes, ['Entendi']);
+  await alert.entendi();
+  await wizardDeVolta(page, 'endereco');
+  assert.equal(pedidosA(server, 'POST api/order').length, 1);
+  assert.equal((await readStore(page))['order-items'].length, 3);
+
+  // Paying again asks the provider anew.
+  const primeiro = ultimoPedido(server, 'POST api/order').data.dados_pagamento;
+  await avancar(page).click();
+  await (await alertaHtml(page)).entendi();
+  await wizardDeVolta(page, 'endereco');
+  const segundo = ultimoPedido(server, 'POST api/order').data.dados_pagamento;
+  assert.notEqual(segundo.pag_card_token, primeiro.pag_card_token);
+  assert.notEqual(segundo.pag_sender_hash, primeiro.pag_sender_hash);
+});
+
+scenario('a payment under analysis closes the wizard like an accepted one', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page }) => {
+  await abrirWizard(page);
+  await ateConcluir(page, ANALISE);
+  await avancar(page).click();
+  await page.locator('page-msgenvio').waitFor();
+  await seen(page, 'Pagamento em análise');
+  await nadaAberto(page);
+  await eventually(async () => (await readStore(page))['order-items'], (items) => items === undefined);
+});
+
+scenario('a session refused with a text: the alert, and the wizard can still be left', { scenario: 'pagseguro-sessao-500', store: comCarrinho() }, async ({ page, server }) => {
+  await abrirWizard(page);
+  const alert = await alertShown(page, 'Ops!');
+  assert.equal(alert.message, 'Pagamentos online suspensos no momento. Tente novamente mais tarde.');
+  await alert.tap('Entendi');
+  await wizardDeVolta(page, 'cartao');
+  await digitar(page, 'cartao_nome', 'Maria Oliveira');
+  await mostra(wizard(page).locator('.cartao-imagem .nome'), 'MARIA OLIVEIRA');
+  await cancelarWizard(page);
+  assert.equal(pedidosA(server, 'POST api/order').length, 0);
+});
+
+scenario('the provider script does not load: the fixed text, no payment opened, and "Cancelar" still works', { scenario: 'pagseguro-sem-script', store: comCarrinho() }, async ({ page, server }) => {
+  await abrirWizard(page);
+  const alert = await alertShown(page, 'Ops!');
+  assert.equal(alert.message, FALHA_SESSAO);
+  await alert.tap('Entendi');
+  await wizardDeVolta(page, 'cartao');
+  assert.equal(pedidosA(server, 'GET pagseguro/criarsessao').length, 0);
+  await cancelarWizard(page);
+});
+
+scenario('"Cancelar" closes the wizard with nothing sent', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page, server, logs }) => {
+  await abrirWizard(page);
+  await preencherCartao(page);
+  await cancelarWizard(page);
+  assert.deepEqual(logs.filter((l) => l.startsWith('pageerror') || /\bERROR\b/.test(l)), []);
+  assert.equal(pedidosA(server, 'POST api/order').length, 0);
+  assert.equal(await page.locator('page-msgenvio').count(), 0);
+  assert.equal((await readStore(page))['order-items'].length, 3);
+});
+
+scenario('a double tap on "Concluir Pagamento" sends one order', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page, server }) => {
+  await abrirWizard(page);
+  await ateConcluir(page);
+  // Two taps in one task, before anything can cover the button.
+  await avancar(page).evaluate((b) => {
+    b.click();
+    b.click();
+  });
+  await page.locator('page-msgenvio').waitFor();
+  await nadaAberto(page);
+  assert.equal(pedidosA(server, 'POST api/order').length, 1);
+});

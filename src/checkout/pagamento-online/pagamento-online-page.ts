@@ -1,0 +1,305 @@
+import { Component, ElementRef, Input, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { map, startWith } from 'rxjs';
+import { Screens } from '../../app/screens';
+import { copiaProfunda } from '../../catalogue/deep-copy';
+import { environment } from '../../environments/environment';
+import { Nav } from '../../platform/nav';
+import { PaymentLibrary } from '../../platform/payment-library';
+import { ConfigService } from '../../services/config-service';
+import { isRecord } from '../../services/flags';
+import { PEDIDO_INVALIDO, PedidoEnvio } from '../../services/order-service';
+import { OverlayService, textOf } from '../../services/overlay-service';
+import { MaskDirective } from '../../shared/mask-directive';
+import { FALHA_SESSAO, PagSeguroService } from '../pag-seguro-service';
+import {
+  ANTERIOR,
+  Aba,
+  CAMPOS_CARTAO,
+  CAMPOS_COMPRADOR,
+  CAMPOS_ENDERECO,
+  Campo,
+  PROXIMA,
+  cartaoExibido,
+  dadosPagamento,
+  imagemBandeira,
+} from './dados-pagamento';
+
+/** `FormaPagamento` "Online". */
+const PAGAMENTO_ONLINE = 3;
+
+const digitos = Validators.pattern('[0-9]*');
+const exatos = (n: number) => [Validators.minLength(n), Validators.maxLength(n)];
+
+/**
+ * Pays an order online by card in three steps (card, card holder, billing address) and closes
+ * with the server's answer when the order was taken, or with nothing on "Cancelar". The card
+ * number and code live only in this modal's card form and go to the provider's library alone.
+ */
+@Component({
+  selector: 'page-pagamento-online',
+  templateUrl: 'pagamento-online-page.html',
+  styleUrl: 'pagamento-online-page.scss',
+  imports: [
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    MaskDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonIcon,
+    IonCard,
+    IonCardHeader,
+  ],
+})
+export class PagamentoOnlinePage implements OnInit, OnDestroy {
+  private readonly pagSeguro = inject(PagSeguroService);
+  private readonly library = inject(PaymentLibrary);
+  private readonly config = inject(ConfigService);
+  private readonly overlay = inject(OverlayService);
+  private readonly nav = inject(Nav);
+  /** Its own element: the close after paying closes this modal, never one opened over it. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly fb = inject(NonNullableFormBuilder);
+  private readonly content = viewChild(IonContent);
+
+  /** The order the payment step built; replaced on opening by this wizard's own copy. */
+  @Input() pedido?: PedidoEnvio;
+
+  readonly formCartao = this.fb.group({
+    cartao_numero: ['', [Validators.required, ...exatos(19)]],
+    cartao_cvv: ['', [Validators.required, digitos]],
+    cartao_valid_mes: ['', [Validators.required, ...exatos(2), digitos]],
+    cartao_valid_ano: ['', [Validators.required, ...exatos(4), digitos]],
+    cartao_bandeira: ['', Validators.required],
+    cartao_nome: ['', Validators.required],
+  });
+  readonly formComprador = this.fb.group({
+    comprador_nome: ['', Validators.required],
+    comprador_tipo_doc: ['CPF', Validators.required],
+    comprador_doc: ['', [Validators.required, ...exatos(11), digitos]],
+    comprador_nascimento: ['', [Validators.required, ...exatos(10)]],
+    comprador_ddd_telefone: ['', [Validators.required, ...exatos(2), digitos]],
+    comprador_telefone: ['', [Validators.required, Validators.minLength(8), Validators.maxLength(9), digitos]],
+    comprador_email: ['', [Validators.required, Validators.email]],
+  });
+  readonly formEndereco = this.fb.group({
+    endereco_cep: ['', [Validators.required, ...exatos(8), digitos]],
+    endereco_pais: ['BRA', [Validators.required, ...exatos(3)]],
+    endereco_uf: ['', [Validators.required, ...exatos(2)]],
+    endereco_cidade: ['', Validators.required],
+    endereco_complemento: [''],
+    endereco_bairro: ['', Validators.required],
+    endereco_numero: ['', [Validators.required, digitos]],
+    endereco_logradouro: ['', Validators.required],
+  });
+
+  protected readonly camposCartao = comControles(CAMPOS_CARTAO, this.formCartao);
+  protected readonly camposComprador = comControles(CAMPOS_COMPRADOR, this.formComprador);
+  protected readonly camposEndereco = comControles(CAMPOS_ENDERECO, this.formEndereco);
+  protected readonly aba = signal<Aba>('cartao');
+  protected readonly pagSeguroMsg = signal('');
+  /** The brand picture of the last lookup that was applied. */
+  protected readonly bandeira = signal('');
+  protected readonly bandeiraFalhou = signal(false);
+
+  private readonly cartaoValido = valido(this.formCartao);
+  private readonly compradorValido = valido(this.formComprador);
+  private readonly enderecoValido = valido(this.formEndereco);
+  private readonly valoresCartao = toSignal(this.formCartao.valueChanges.pipe(map(() => this.formCartao.getRawValue())), {
+    initialValue: this.formCartao.getRawValue(),
+  });
+  protected readonly cartao = computed(() => cartaoExibido(this.valoresCartao()));
+  protected readonly temBandeira = computed(() => this.valoresCartao().cartao_bandeira !== '');
+  protected readonly nomeBandeira = computed(() => this.valoresCartao().cartao_bandeira);
+  /** The forward button; paying needs all three forms, not just the last one. */
+  protected readonly podeAvancar = computed(() => {
+    switch (this.aba()) {
+      case 'cartao':
+        return this.cartaoValido();
+      case 'comprador':
+        return this.compradorValido();
+      case 'endereco':
+        return this.cartaoValido() && this.compradorValido() && this.enderecoValido();
+    }
+  });
+
+  /** The number the brand in the form was found for. */
+  private numeroDaBandeira = '';
+  /** A payment is on its way; set before the first await, so a second tap sends nothing. */
+  private pagando = false;
+  /** Opened without an order: there is nothing to pay. */
+  private semPedido = false;
+
+  constructor() {
+    void this.config.storedConfig().then((config) => {
+      const aviso = config['pagseguro_msg_aviso'];
+      if (typeof aviso === 'string' && aviso.trim() !== '') this.pagSeguroMsg.set(aviso);
+    });
+    // A brand belongs to one number: editing the number drops it until the next lookup.
+    this.formCartao.controls.cartao_numero.valueChanges.pipe(takeUntilDestroyed()).subscribe((numero) => {
+      if (numero !== this.numeroDaBandeira) this.limparBandeira();
+    });
+  }
+
+  /** Opens the payment with the provider; the wizard stays on the card step either way. */
+  async ngOnInit(): Promise<void> {
+    const loader = await this.overlay.loader();
+    await loader.present();
+    // A copy, so the payment step's record never changes; `pagamento` follows its keys.
+    this.semPedido = !isRecord(this.pedido);
+    const pedido: PedidoEnvio = isRecord(this.pedido) ? copiaProfunda(this.pedido) : {};
+    delete pedido['pagamento'];
+    pedido['pagamento'] = PAGAMENTO_ONLINE;
+    this.pedido = pedido;
+    try {
+      // Loaded once more here when the payment step's load did not take.
+      await this.library.load();
+      await this.pagSeguro.criarSessao();
+    } catch (failure) {
+      await loader.dismiss();
+      await (await this.overlay.alert(textOf(failure, FALHA_SESSAO))).present();
+    } finally {
+      await loader.dismiss();
+    }
+  }
+
+  ngOnDestroy(): void {
+    // The card number and code go with the wizard.
+    this.formCartao.reset();
+    if (this.pedido) delete this.pedido['dados_pagamento'];
+  }
+
+  /** The brand of a complete number, in the background; an answer for a number no longer there is dropped. */
+  async buscaBandeira(): Promise<void> {
+    const controle = this.formCartao.controls.cartao_numero;
+    if (controle.invalid) {
+      this.limparBandeira();
+      return;
+    }
+    const numero = controle.value;
+    let nome: string;
+    try {
+      nome = await this.pagSeguro.buscaBandeira(numero);
+    } catch {
+      if (controle.value === numero) this.limparBandeira();
+      return;
+    }
+    if (controle.value !== numero) return;
+    this.numeroDaBandeira = numero;
+    this.bandeira.set(imagemBandeira(environment.paymentStaticHost, nome));
+    this.bandeiraFalhou.set(false);
+    this.formCartao.controls.cartao_bandeira.setValue(nome);
+  }
+
+  async avancar(): Promise<void> {
+    if (!this.podeAvancar()) return;
+    const proxima = PROXIMA[this.aba()];
+    if (proxima) this.mostrar(proxima);
+    else await this.finalizarPedido();
+  }
+
+  voltar(): void {
+    const anterior = ANTERIOR[this.aba()];
+    if (anterior) this.mostrar(anterior);
+  }
+
+  /** Pays: a new `dados_pagamento` from the three forms, then the provider and the order. */
+  async finalizarPedido(): Promise<void> {
+    if (this.pagando || !this.podeAvancar()) return;
+    this.pagando = true;
+    const loader = await this.overlay.loader();
+    try {
+      await loader.present();
+      if (this.semPedido || !this.pedido) throw PEDIDO_INVALIDO;
+      const pedido = this.pedido;
+      delete pedido['dados_pagamento'];
+      pedido['dados_pagamento'] = dadosPagamento(
+        this.formCartao.getRawValue(),
+        this.formEndereco.getRawValue(),
+        this.formComprador.getRawValue(),
+      );
+      const retorno = await this.pagSeguro.enviarPedido(pedido);
+      await loader.dismiss();
+      // Still "paying" while the modal goes: a tap during its close must not pay again.
+      await this.nav.closeModal(this.host, retorno);
+    } catch (failure) {
+      await loader.dismiss();
+      this.pagando = false;
+      // A refusal's message is the branch's HTML; the other failures are fixed texts without markup.
+      await this.nav.modal(Screens.alertaHtml, { mensagem: textOf(failure, PEDIDO_INVALIDO) }, { cssClass: 'alerta-html' });
+    } finally {
+      await loader.dismiss();
+    }
+  }
+
+  /** An input lost focus: the card number then looks its brand up. */
+  protected sair(nome: string): void {
+    if (nome === 'cartao_numero') void this.buscaBandeira();
+  }
+
+  cancelar(): void {
+    void this.nav.closeModal(this.host);
+  }
+
+  protected semImagemBandeira(): void {
+    this.bandeiraFalhou.set(true);
+  }
+
+  private mostrar(aba: Aba): void {
+    this.aba.set(aba);
+    void this.content()?.scrollToTop(0);
+  }
+
+  private limparBandeira(): void {
+    this.numeroDaBandeira = '';
+    this.bandeira.set('');
+    const bandeira = this.formCartao.controls.cartao_bandeira;
+    if (bandeira.value !== '') bandeira.setValue('');
+  }
+}
+
+/** The inputs of one step with their controls, resolved once. */
+function comControles(campos: readonly Campo[], form: FormGroup) {
+  return campos.map((campo) => ({
+    ...campo,
+    teclado: campo.teclado ?? 'text',
+    autocomplete: campo.autocomplete ?? 'off',
+    control: form.get(campo.nome) as FormControl<string>,
+  }));
+}
+
+/** Whether the form is valid, as a signal that follows every change. */
+function valido(form: FormGroup): () => boolean {
+  return toSignal(form.statusChanges.pipe(startWith(form.status), map(() => form.valid)), { requireSync: true });
+}
