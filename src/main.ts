@@ -1,10 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { setAssetPath } from 'ionicons/components';
 import { AppRoot } from './app/app-root';
 import { appConfig } from './app/app.config';
-
-// Icons load on demand from the copied svg/ folder beside index.html.
-setAssetPath(document.baseURI);
 
 // Evaluating the modules and the first render run as separate tasks, so neither holds a slow
 // phone's main thread for long.

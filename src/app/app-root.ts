@@ -1,14 +1,27 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-// Toolkit pieces by their own entry points: code of the first load that imports the package's
-// index makes every toolkit component used by any screen part of the first load.
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { Platform } from '@ionic/angular/platform';
+import {
+  AfterViewInit,
+  ApplicationRef,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+// The shell's toolkit elements by their own definitions, without the toolkit's Angular layer:
+// that layer brings the router and the forms code, which every lazy screen's use of it would
+// otherwise pull into the first load. The screens beyond the first use the Angular layer.
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
+import { documentReady } from '../platform/document-ready';
+import { PageDelegate } from '../platform/page-delegate';
 import { AppInfo } from '../platform/app-info';
 import { Events, FILIAL_SELECIONADA } from '../platform/events';
 import { KvStore } from '../platform/kv-store';
-import { Nav, Screen } from '../platform/nav';
+import { Nav, NavHost, Screen } from '../platform/nav';
 import { OrientationAdapter } from '../platform/orientation';
 import { PushAdapter } from '../platform/push';
 import { StatusBarAdapter } from '../platform/status-bar';
@@ -27,6 +40,10 @@ import { MENU_INICIAL, MenuState, menuFromConfig } from './menu-state';
 import { Screens } from './screens';
 import { SideMenu } from './side-menu/side-menu';
 
+defineIonApp();
+defineIonMenu();
+defineIonNav();
+
 /**
  * The running app: navigation host, side menu and its operations, start-up and the
  * branch-selected handler.
@@ -35,10 +52,10 @@ import { SideMenu } from './side-menu/side-menu';
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-root',
   templateUrl: 'app-root.html',
-  imports: [IonApp, IonMenu, IonNav, SideMenu],
+  imports: [SideMenu],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppRoot implements AfterViewInit {
-  private readonly platform = inject(Platform);
   private readonly events = inject(Events);
   private readonly store = inject(KvStore);
   private readonly nav = inject(Nav);
@@ -52,7 +69,9 @@ export class AppRoot implements AfterViewInit {
   private readonly storePage = inject(StorePageAdapter);
   private readonly auth = inject(AuthService);
   private readonly navegador = inject(NavegadorService);
-  private readonly navHost = viewChild.required(IonNav);
+  private readonly navHost = viewChild.required<ElementRef<HTMLIonNavElement>>('nav');
+  /** How the navigation host makes the app's pages. */
+  protected readonly delegate = new PageDelegate(inject(EnvironmentInjector), inject(ApplicationRef));
 
   /** Set a task after the shell's first render, so the two never make one long task. */
   protected readonly rootPage = signal<typeof IntroPage | undefined>(undefined);
@@ -63,12 +82,12 @@ export class AppRoot implements AfterViewInit {
   protected readonly menuAtivo = signal(false);
 
   constructor() {
-    void this.platform.ready().then(() => this.initializeApp());
+    void documentReady().then(() => this.initializeApp());
     this.events.subscribe(FILIAL_SELECIONADA, () => this.configs());
   }
 
   ngAfterViewInit(): void {
-    this.nav.attach(this.navHost());
+    this.nav.attach(this.navHost().nativeElement as unknown as NavHost);
     setTimeout(() => this.rootPage.set(IntroPage));
   }
 
@@ -109,7 +128,7 @@ export class AppRoot implements AfterViewInit {
 
   private applyConfig(config: ConfigFilial): void {
     this.menu.update((previous) => menuFromConfig(previous, config));
-    void this.platform.ready().then(() => this.checkVersion(config));
+    void documentReady().then(() => this.checkVersion(config));
     void this.mostrarBoasVindas();
     this.config.expediente().then(
       () => this.ehExpediente.set(true),

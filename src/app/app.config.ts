@@ -8,24 +8,23 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 import { KvStore, createDeviceDriver } from '../platform/kv-store';
+import { TOOLKIT_CONFIG } from '../platform/nav';
 
 /**
- * The toolkit's settings and its page host, as the toolkit's own provider sets them, less what
- * this app never uses: the router-outlet input binding (which brings the whole router) and the
- * popover controller. The modal controller comes with the first modal (platform/nav.ts).
+ * The toolkit's settings, applied before the first element is drawn, as the toolkit's own
+ * provider applies them, without its Angular layer: the pages are made by the app's own page
+ * delegate (platform/page-delegate.ts), and the modal pages' host comes with the first modal.
  */
 function provideToolkit(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
+    { provide: TOOLKIT_CONFIG, useValue: config },
     provideAppInitializer(() => {
       // The custom-elements build never hides an element waiting for hydration.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    AngularDelegate,
   ]);
 }
 

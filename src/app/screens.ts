@@ -1,11 +1,11 @@
 import type { Type } from '@angular/core';
 
 /**
- * A screen's loader that also brings the locale data the screens format money and dates with;
- * the first screen formats none, so its load does not carry it.
+ * A screen's loader that also brings what the screens beyond the first need (screen-setup.ts:
+ * locale data, the icons' address); the first screen needs none of it, so its load does not carry it.
  */
 function tela<T>(load: () => Promise<Type<T>>): () => Promise<Type<T>> {
-  return () => Promise.all([import('./locales'), load()]).then(([, screen]) => screen);
+  return () => Promise.all([import('./screen-setup'), load()]).then(([, screen]) => screen);
 }
 
 // Every screen beyond the first is loaded on demand, so the first paint ships only the shell.

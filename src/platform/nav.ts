@@ -1,8 +1,18 @@
-import { ElementRef, EnvironmentInjector, Injectable, Type, inject, runInInjectionContext } from '@angular/core';
-// Toolkit pieces by their own entry points: code of the first load that imports the package's
-// index makes every toolkit component used by any screen part of the first load.
-import { MenuController } from '@ionic/angular/menu-controller';
+import {
+  ElementRef,
+  EnvironmentInjector,
+  Injectable,
+  InjectionToken,
+  Type,
+  createEnvironmentInjector,
+  inject,
+  runInInjectionContext,
+} from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { type IonicConfig, menuController } from '@ionic/core/components';
+
+/** The toolkit's settings (app.config.ts), for the modal pages' host made with the first modal. */
+export const TOOLKIT_CONFIG = new InjectionToken<IonicConfig>('TOOLKIT_CONFIG');
 
 /** A screen, or a loader of one, so screens beyond the first stay in their own chunks. */
 export type Screen = Type<unknown> | (() => Promise<Type<unknown>>);
@@ -28,7 +38,9 @@ async function resolve(screen: Screen): Promise<Type<unknown>> {
 @Injectable({ providedIn: 'root' })
 export class Nav {
   private readonly injector = inject(EnvironmentInjector);
-  private readonly menu = inject(MenuController);
+  private readonly config = inject(TOOLKIT_CONFIG, { optional: true }) ?? {};
+  // The toolkit's own menu controller: its Angular wrapper would bring the toolkit's Angular layer.
+  private readonly menu = menuController;
   private modalController?: Promise<ModalController>;
   private host?: NavHost;
   private hostReady!: (host: NavHost) => void;
@@ -85,11 +97,20 @@ export class Nav {
     await modal.dismiss(result).catch(() => false);
   }
 
-  /** The modal controller, whose code is fetched with the first modal; one provided for the app wins. */
+  /**
+   * The modal controller, whose code (with the toolkit's Angular layer, which makes the modal
+   * pages) is fetched with the first modal; one provided for the app wins.
+   */
   private modals(): Promise<ModalController> {
-    this.modalController ??= import('@ionic/angular/modal-controller').then(
-      (m) => this.injector.get(m.ModalController, null) ?? runInInjectionContext(this.injector, () => new m.ModalController()),
-    );
+    this.modalController ??= Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('@ionic/angular/common'),
+    ]).then(([{ ModalController }, { AngularDelegate, ConfigToken }]) => {
+      const provided = this.injector.get(ModalController, null);
+      if (provided) return provided;
+      const host = createEnvironmentInjector([{ provide: ConfigToken, useValue: this.config }, AngularDelegate], this.injector);
+      return runInInjectionContext(host, () => new ModalController());
+    });
     return this.modalController;
   }
 

@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-// Toolkit pieces by their own entry points: code of the first load that imports the package's
-// index makes every toolkit component used by any screen part of the first load.
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Platform } from '@ionic/angular/platform';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+// The first screen's toolkit elements by their own definitions, without the toolkit's Angular
+// layer (see app-root.ts): the screen only sets attributes and listens to clicks.
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
+import { documentReady } from '../../platform/document-ready';
 import { Events, FILIAL_SELECIONADA } from '../../platform/events';
 import { Nav } from '../../platform/nav';
 import { SplashAdapter } from '../../platform/splash';
@@ -17,16 +16,20 @@ import { Loading, OverlayService, textOf } from '../../services/overlay-service'
 import type { Filial } from '../../services/records';
 import { Screens } from '../screens';
 
+defineIonButton();
+defineIonContent();
+defineIonFooter();
+defineIonSpinner();
+
 /** Branch selection: lists the branches of this app, or selects the only one by itself. */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-intro',
   templateUrl: 'intro-page.html',
   styleUrl: 'intro-page.scss',
-  imports: [IonContent, IonButton, IonIcon, IonSpinner, IonFooter],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class IntroPage implements OnInit {
-  private readonly platform = inject(Platform);
   private readonly nav = inject(Nav);
   private readonly events = inject(Events);
   private readonly splash = inject(SplashAdapter);
@@ -37,7 +40,7 @@ export class IntroPage implements OnInit {
   protected readonly filiais = signal<Filial[] | undefined>(undefined);
 
   ngOnInit(): void {
-    void this.platform.ready().then(() => this.carregar());
+    void documentReady().then(() => this.carregar());
   }
 
   private async carregar(): Promise<void> {

@@ -1,3 +1,5 @@
+// The menu may be drawn before any screen beyond the first has brought the icons' address.
+import '../screen-setup';
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 // Toolkit pieces by their own entry points: code of the first load that imports the package's
 // index makes every toolkit component used by any screen part of the first load.
