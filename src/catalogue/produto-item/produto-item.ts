@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, input, linkedSignal, signal } from '@angular/core';
 import { IMAGEM_PADRAO } from '../catalogue-records';
 import { LinhaProduto } from '../linhas-produtos';
+import { quandoPertoDaTela } from './perto-da-tela';
 
 /** Rows added to a product list at a time; a long list grows as the customer scrolls. */
 export const PRODUTOS_POR_PAGINA = 50;
@@ -22,6 +23,16 @@ export class ProdutoItem {
   readonly linha = input.required<LinhaProduto>();
 
   protected readonly foto = linkedSignal(() => this.linha().foto);
+  /** The picture is fetched once the row comes near the screen. */
+  protected readonly perto = signal(false);
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const parar = quandoPertoDaTela(this.host.nativeElement, () => this.perto.set(true));
+      destroyRef.onDestroy(parar);
+    });
+  }
 
   protected fotoFalhou(): void {
     if (this.foto() !== IMAGEM_PADRAO) this.foto.set(IMAGEM_PADRAO);
