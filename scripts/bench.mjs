@@ -128,22 +128,17 @@ async function sizes(server, appDir, files) {
 }
 
 /**
- * Installed before the app's first script: long tasks, largest paints, element definitions,
- * the last tap and input, and every write of the cart to IndexedDB with the time it completed.
+ * Installed before the app's first script: long tasks, largest paints, the last tap and click,
+ * the first input of a watch, and every write of the cart to IndexedDB with the time it completed.
  */
 function instrument() {
-  const b = (window.__bench = { tasks: [], lcp: [], defines: [], carts: [], tap: 0, click: 0, input: 0 });
+  const b = (window.__bench = { tasks: [], lcp: [], carts: [], tap: 0, click: 0, input: 0 });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.lcp.push({ t: e.startTime, what: e.url || e.element?.tagName || '' });
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  const define = customElements.define.bind(customElements);
-  customElements.define = (tag, ...rest) => {
-    b.defines.push([tag, performance.now()]);
-    return define(tag, ...rest);
-  };
   addEventListener('pointerdown', () => (b.tap = performance.now()), true);
   // A tap is done when the finger lifts: the click.
   addEventListener('click', () => (b.click = performance.now()), true);
@@ -159,7 +154,16 @@ function instrument() {
     return request;
   };
   // A change counts once it is on screen: the task after the next frame runs once it is painted.
-  const painted = () => requestAnimationFrame(() => setTimeout(() => (b.last = performance.now())));
+  b.pending = 0;
+  const painted = () => {
+    b.pending++;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        b.last = performance.now();
+        b.pending--;
+      }),
+    );
+  };
   b.quiet = () => {
     b.input = 0;
     b.last = performance.now();
@@ -215,8 +219,13 @@ async function settled(page) {
   const end = Date.now() + WAIT_LIMIT;
   for (;;) {
     // A plain query in the page: the automation's own selector engine would add long tasks of its own.
-    const [now, last, loading] = await page.evaluate(() => [performance.now(), window.__bench.last, !!document.querySelector('ion-loading')]);
-    if (now - last >= QUIET_MS && !loading) return last;
+    const [now, last, loading, pending] = await page.evaluate(() => [
+      performance.now(),
+      window.__bench.last,
+      !!document.querySelector('ion-loading'),
+      window.__bench.pending,
+    ]);
+    if (now - last >= QUIET_MS && !loading && pending === 0) return last;
     if (Date.now() > end) return last;
     await page.waitForTimeout(100);
   }
