@@ -91,3 +91,12 @@ for (const [button, target] of [
     await page.locator(target).waitFor();
   });
 }
+
+scenario('the icons of the home page and of the side menu are drawn', { scenario: 'one-branch' }, async ({ page }) => {
+  await page.locator('page-home[aria-busy="false"]').waitFor();
+  const desenhados = (root) =>
+    page.locator(`${root} ion-icon`).evaluateAll((icons) => icons.map((i) => [i.getAttribute('name'), !!i.shadowRoot?.querySelector('svg path, svg circle, svg rect')]));
+  const todos = (lista) => lista.length > 0 && lista.every(([, svg]) => svg);
+  assert.ok(todos(await eventually(() => desenhados('page-home ion-footer'), todos)));
+  assert.ok(todos(await eventually(() => desenhados('ion-menu'), todos)));
+});

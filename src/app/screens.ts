@@ -5,7 +5,11 @@ import type { Type } from '@angular/core';
  * locale data, the icons' address); the first screen needs none of it, so its load does not carry it.
  */
 function tela<T>(load: () => Promise<Type<T>>): () => Promise<Type<T>> {
-  return () => Promise.all([import('./screen-setup'), load()]).then(([, screen]) => screen);
+  return () =>
+    Promise.all([import('./screen-setup'), load()]).then(([setup, screen]) => {
+      setup.prepararTelas();
+      return screen;
+    });
 }
 
 // Every screen beyond the first is loaded on demand, so the first paint ships only the shell.

@@ -1,5 +1,3 @@
-// The menu may be drawn before any screen beyond the first has brought the icons' address.
-import '../screen-setup';
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 // Toolkit pieces by their own entry points: code of the first load that imports the package's
 // index makes every toolkit component used by any screen part of the first load.
@@ -16,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../environments/environment';
 import { Nav, Screen } from '../../platform/nav';
 import { MenuState } from '../menu-state';
+import { prepararTelas } from '../screen-setup';
 import { Screens } from '../screens';
 
 /** The side menu: the branch's logo, name and opening badge, its shortcuts, entries and links. */
@@ -39,12 +38,18 @@ export class SideMenu {
   readonly alterarFilial = output<void>();
 
   protected readonly screens = Screens;
+
   protected readonly atalhos: readonly { label: string; icon: string; modal: Screen }[] = [
     { label: 'Pagamentos', icon: 'logo-usd', modal: Screens.modalPagamento },
     { label: 'Localização', icon: 'pin', modal: Screens.modalLocalizacao },
     { label: 'Horários', icon: 'time', modal: Screens.modalHorario },
     { label: 'Contatos', icon: 'call', modal: Screens.modalContato },
   ];
+
+  constructor() {
+    // The menu may be drawn before any screen beyond the first has brought the icons' address.
+    prepararTelas();
+  }
 
   /** An entry closes the menu before it acts, so the new root shows without the menu over it. */
   protected async entrada(action: () => void): Promise<void> {
