@@ -116,7 +116,9 @@ scenario('"Meu Perfil" with nobody signed in sets the sign-in page with every wa
   await entradas(page).filter({ hasText: 'Meu Perfil' }).click();
   await page.locator('ion-nav > page-login').waitFor();
   assert.equal(await pilha(page), 1);
-  assert.equal(await page.locator('page-login .aviso-b2b').count(), 0);
+  // Not the business sign-in: the social sign-ins are offered.
+  await page.locator('page-login ion-button.facebook').waitFor();
+  assert.equal(await page.locator('page-login ion-button.registrar').count(), 1);
   // Nothing stored: nothing asked of the server.
   assert.ok(!paths(server).includes('centro POST api/logado'));
 });

@@ -101,8 +101,7 @@ scenario('"Pontos" pushes the promotions page; back on the hub the whole loading
   await hub(page).locator('ion-item.pontos').click();
   await page.locator('ion-nav > page-promo').waitFor();
   await semCarregando(page);
-  // The phone's back action.
-  await page.locator('ion-nav').evaluate((n) => n.pop());
+  await page.locator('page-promo ion-back-button').click();
   await page.locator('ion-nav > page-perfil').waitFor();
   await eventually(() => [count(server, 'api/logado'), count(server, 'api/clientes')], ([l]) => l === antes + 1);
 });
