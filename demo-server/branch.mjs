@@ -5,13 +5,14 @@ import { createHash, randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { createAccount } from './account.mjs';
 import { loadCatalogue, readJson } from './catalogue.mjs';
-import { logoSvg, productSvg, profileSvg, slideSvg } from './pictures.mjs';
+import { logoSvg, productPng, profileSvg, slideSvg } from './pictures.mjs';
 
 const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex');
 
 /** Answers are JSON unless a route says otherwise. */
 const json = (value, status = 200) => ({ status, json: value });
 const svg = (body) => ({ status: 200, type: 'image/svg+xml; charset=utf-8', body });
+const pngAnswer = (body) => ({ status: 200, type: 'image/png', body });
 const notFound = (message = 'Recurso não encontrado.') => json(message, 404);
 
 /**
@@ -345,7 +346,7 @@ export function createBranch(slug, { dataDir, salt }) {
     // --- pictures ---
     ['GET', /^retaguarda\/img\/([^/]+)$/, ({ scenario }, [, id]) => {
       const product = catalogue.find(id, big(scenario));
-      return product && catalogue.hasPicture(id) ? svg(productSvg(product)) : notFound('Imagem não encontrada.');
+      return product && catalogue.hasPicture(id) ? pngAnswer(productPng(product)) : notFound('Imagem não encontrada.');
     }],
     ['GET', /^retaguarda\/slides\/(\d+)\.svg$/, (_req, [, n]) => {
       const slide = shop.slides[Number(n) - 1];

@@ -1,5 +1,7 @@
 // Pictures the branches serve: product photos, home slides, the menu logo and a profile picture.
-// All are small generated SVGs, so the demo needs no binary files and works offline.
+// All are generated, so the demo needs no binary files and works offline: the product photos as
+// PNG, as a real catalogue's raster photos, the rest as small SVGs.
+import { GLYPHS, hsl, png } from './png.mjs';
 
 /** @param {string} text */
 function xml(text) {
@@ -13,42 +15,53 @@ function hue(text) {
   return h;
 }
 
-/** Splits a name into at most three lines of about `width` characters. */
-function lines(text, width) {
-  const out = [];
-  let line = '';
-  for (const word of String(text).split(/\s+/)) {
-    if (line && (line + ' ' + word).length > width) {
-      out.push(line);
-      line = word;
-    } else {
-      line = line ? `${line} ${word}` : word;
-    }
-  }
-  if (line) out.push(line);
-  if (out.length > 3) out.splice(2, out.length - 2, out.slice(2).join(' ').slice(0, width - 1) + '…');
-  return out;
+const PHOTO = 320;
+const photos = new Map();
+
+/** Coverage of a pixel by a disc, with a one-pixel soft edge. */
+function disc(x, y, cx, cy, r) {
+  return Math.max(0, Math.min(1, r - Math.hypot(x + 0.5 - cx, y + 0.5 - cy) + 0.5));
 }
 
-/** A round "plate" with the product's initials and its name underneath. */
-export function productSvg(product) {
+const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
+
+/**
+ * A product's photo as PNG: a round "plate" in the product's own colours with its initials.
+ * Made once per product and kept.
+ */
+export function productPng(product) {
+  const key = `${product.id}|${product.nome}`;
+  const cached = photos.get(key);
+  if (cached) return cached;
   const h = hue(product.nome);
-  const initials = String(product.nome)
-    .split(/\s+/)
-    .filter((w) => /^\p{Lu}/u.test(w))
-    .slice(0, 2)
-    .map((w) => w[0])
-    .join('');
-  const text = lines(product.nome, 22)
-    .map((l, i) => `<text x="200" y="${318 + i * 26}" font-size="22" text-anchor="middle" fill="#3b2f2f">${xml(l)}</text>`)
-    .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
-<rect width="400" height="400" fill="hsl(${h} 70% 92%)"/>
-<circle cx="200" cy="150" r="110" fill="hsl(${h} 55% 55%)"/>
-<circle cx="200" cy="150" r="86" fill="hsl(${(h + 30) % 360} 65% 70%)"/>
-<text x="200" y="172" font-family="sans-serif" font-size="64" font-weight="bold" text-anchor="middle" fill="#fff">${xml(initials || '?')}</text>
-<g font-family="sans-serif">${text}</g>
-</svg>`;
+  const initials = [...String(product.nome).split(/\s+/).filter((w) => /^\p{Lu}/u.test(w)).slice(0, 2).map((w) => w[0])]
+    .map((c) => c.normalize('NFD')[0].toUpperCase())
+    .map((c) => (GLYPHS[c] ? c : '?'));
+  const text = initials.length ? initials : ['?'];
+  const cell = 14;
+  const gap = cell;
+  const width = text.length * 5 * cell + (text.length - 1) * gap;
+  const left = (PHOTO - width) / 2;
+  const top = PHOTO / 2 - 3.5 * cell;
+  const fundo = hsl(h, 70, 92);
+  const borda = hsl(h, 55, 55);
+  const prato = hsl((h + 30) % 360, 65, 70);
+  const branco = [255, 255, 255];
+  const letra = (x, y) => {
+    if (y < top || y >= top + 7 * cell || x < left || x >= left + width) return false;
+    const col = Math.floor((x - left) / cell);
+    const glyph = Math.floor(col / 6);
+    const gx = col % 6;
+    if (gx > 4 || glyph >= text.length) return false;
+    return GLYPHS[text[glyph]][Math.floor((y - top) / cell)][gx] === '#';
+  };
+  const picture = png(PHOTO, PHOTO, (x, y) => {
+    let c = mix(fundo, borda, disc(x, y, PHOTO / 2, PHOTO / 2, 140));
+    c = mix(c, prato, disc(x, y, PHOTO / 2, PHOTO / 2, 110));
+    return letra(x, y) ? branco : c;
+  });
+  photos.set(key, picture);
+  return picture;
 }
 
 /** A promotional banner for the home carousel, upright like the phone that shows it. */

@@ -294,7 +294,8 @@ describe('catalogue', () => {
     assert.ok((await call('GET', 'filial/centro/api/grupos_produto')).body.some((g) => g.id === 99));
     assert.equal((await call('GET', 'filial/atacado/api/produtos/99')).body.length, 0);
     const picture = await fetch(new URL(`filial/centro/retaguarda/img/${emporio[0].id}`, server.url));
-    assert.equal(picture.headers.get('content-type'), 'image/svg+xml; charset=utf-8');
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    assert.deepEqual([...new Uint8Array(await picture.arrayBuffer()).subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
     server.setScenario('two-branches');
   });
 

@@ -1,5 +1,6 @@
 import { ApplicationRef, ComponentRef, EnvironmentInjector, Type, createComponent } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
+import { nextTask } from '../shared/next-task';
 
 /** The page events the toolkit's navigation host fires on a page's element; a screen may have a method of each name. */
 const EVENTOS_DA_PAGINA = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'];
@@ -24,6 +25,8 @@ export class PageDelegate implements FrameworkDelegate {
     params?: Record<string, unknown>,
     cssClasses?: string[],
   ): Promise<HTMLElement> {
+    // Made in one task, attached and first checked in the next, so a slow phone never runs a
+    // whole page's start as one long task.
     const ref = createComponent(component, { environmentInjector: this.injector });
     const instance = ref.instance as Record<string, unknown>;
     // The named parameters land on the screen's inputs before its first check.
@@ -39,6 +42,8 @@ export class PageDelegate implements FrameworkDelegate {
       element.addEventListener(nome, ouvir);
       return () => element.removeEventListener(nome, ouvir);
     });
+    await nextTask();
+    // In the document only together with its first check: a page is never there unchecked.
     container.appendChild(element);
     this.appRef.attachView(ref.hostView);
     // Its first check now, so ngOnInit runs before the host's page events.

@@ -49,8 +49,9 @@ export class ProdutosPage implements OnInit {
   @Input() catSelecionada?: GrupoProduto;
 
   protected readonly lista = new ListaProdutos();
-  /** The page's lesser parts (endless scroll, cart button) come a task after its first render. */
+  /** The page's lesser parts come after its first render: the endless scroll, then the cart button. */
   protected readonly montada = signal(false);
+  protected readonly comBotaoCarrinho = signal(false);
   protected readonly categoria = signal<GrupoProduto | undefined>(undefined);
   protected readonly produtos = this.lista.produtos;
   protected readonly search = this.lista.search;
@@ -60,29 +61,33 @@ export class ProdutosPage implements OnInit {
   protected readonly imagem = this.lista.imagem;
 
   async ngOnInit(): Promise<void> {
-    // The overlay and the lesser parts come a task after the page's first render, not in the
-    // same long task.
+    const categoria = isRecord(this.catSelecionada) ? copiaProfunda(this.catSelecionada) : undefined;
+    this.categoria.set(categoria);
+    // Asked at once, while the page is still being drawn. The discount is set first, so the rows
+    // are drawn once, with their final prices.
+    const imagem = this.config.getUrl().then((url) => this.imagem.set(url), (failure: unknown) => console.log(failure));
+    const grupoCliente = this.getGrupoCliente();
+    const produtos = categoria
+      ? this.products.getProdutos(categoria.id).then((lista) => ({ lista }), (failure: unknown) => ({ failure }))
+      : undefined;
+    // The lesser parts and the overlay come after the page's first render, each in a task of its
+    // own, so none of them lengthens another's task.
     await nextTask();
     this.montada.set(true);
+    await nextTask();
+    this.comBotaoCarrinho.set(true);
+    await nextTask();
     const loading = await this.overlay.loading();
     try {
-      const categoria = isRecord(this.catSelecionada) ? copiaProfunda(this.catSelecionada) : undefined;
-      this.categoria.set(categoria);
-      try {
-        this.imagem.set(await this.config.getUrl());
-      } catch (failure) {
-        console.log(failure);
-      }
-      if (categoria) {
-        try {
-          this.produtos.set(await this.products.getProdutos(categoria.id));
-        } catch (failure) {
-          loading.afterClose(() => this.overlay.alertOps(failure));
-        }
+      await Promise.all([imagem, grupoCliente]);
+      const answer = produtos ? await produtos : { failure: 'Não foi possível abrir esta categoria.' };
+      if ('lista' in answer) {
+        this.produtos.set(answer.lista);
+        // The first rows are drawn before the overlay starts to go.
+        await nextTask();
       } else {
-        loading.afterClose(() => this.overlay.alertOps('Não foi possível abrir esta categoria.'));
+        loading.afterClose(() => this.overlay.alertOps(answer.failure));
       }
-      await this.getGrupoCliente();
     } finally {
       await loading.dismiss();
     }
