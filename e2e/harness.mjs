@@ -1,11 +1,12 @@
 // Browser scenarios: a phone-sized headless Chromium against the demo servers, started per test.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, test } from 'node:test';
-import { chromium } from 'playwright-core';
 import { startDemoServer } from '../demo-server/server.mjs';
+import { launchChromium, phoneContext, readStore, writeStore } from './phone-browser.mjs';
+
+export { readStore, writeStore };
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // A build with --output-path puts the files under browser/; take either layout.
@@ -13,26 +14,9 @@ const appDir = process.env.APP_DIR ?? join(root, 'www-demo');
 export const APP_DIR = existsSync(join(appDir, 'browser', 'index.html')) ? join(appDir, 'browser') : appDir;
 const ARTIFACTS = join(root, 'e2e', 'artifacts');
 
-/** Chromium from CHROME_PATH, else the one on PATH. */
-export function chromePath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) {
-    if (existsSync(candidate)) return candidate;
-  }
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium não encontrado: instale-o ou defina CHROME_PATH.');
-  }
-}
-
 let browserPromise;
 function browser() {
-  browserPromise ??= chromium.launch({
-    executablePath: chromePath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  browserPromise ??= launchChromium();
   return browserPromise;
 }
 
@@ -48,22 +32,7 @@ after(async () => {
  */
 export async function openApp({ scenario = 'two-branches', store = null, path = '/', userAgent } = {}) {
   const server = await startDemoServer({ port: 0, scenario, appDir: APP_DIR });
-  const context = await (await browser()).newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    serviceWorkers: 'block',
-    ...(userAgent ? { userAgent } : {}),
-  });
-  const outside = [];
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
-    outside.push(url.href);
-    return route.abort('blockedbyclient');
-  });
+  const { context, outside } = await phoneContext(await browser(), userAgent ? { userAgent } : {});
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   const logs = [];
@@ -105,72 +74,6 @@ export function scenario(name, options, steps) {
       await app.close();
     }
   });
-}
-
-const DB = 'diduvazizedav';
-const STORE = '_ionickv';
-
-/** Every key of the app's store, as JSON values. */
-export async function readStore(page) {
-  return page.evaluate(
-    ([db, store]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(db);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const conn = open.result;
-          if (!conn.objectStoreNames.contains(store)) return resolve({});
-          const tx = conn.transaction(store, 'readonly');
-          const os = tx.objectStore(store);
-          const out = {};
-          const cursor = os.openCursor();
-          cursor.onsuccess = () => {
-            const c = cursor.result;
-            if (!c) return resolve(out);
-            out[c.key] = c.value;
-            c.continue();
-          };
-          cursor.onerror = () => reject(cursor.error);
-        };
-      }),
-    [DB, STORE],
-  );
-}
-
-/** Writes keys into the app's store (creating it as the app would). */
-export async function writeStore(page, entries) {
-  await page.evaluate(
-    ([db, store, values]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(db);
-        open.onupgradeneeded = () => open.result.createObjectStore(store);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const conn = open.result;
-          if (!conn.objectStoreNames.contains(store)) {
-            // An existing database without our store: reopen one version up to add it.
-            const version = conn.version + 1;
-            conn.close();
-            const again = indexedDB.open(db, version);
-            again.onupgradeneeded = () => again.result.createObjectStore(store);
-            again.onsuccess = () => write(again.result);
-            again.onerror = () => reject(again.error);
-            return;
-          }
-          write(conn);
-        };
-        function write(conn) {
-          const tx = conn.transaction(store, 'readwrite');
-          for (const [k, v] of Object.entries(values)) tx.objectStore(store).put(v, k);
-          tx.oncomplete = () => {
-            conn.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        }
-      }),
-    [DB, STORE, entries],
-  );
 }
 
 /**

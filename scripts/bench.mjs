@@ -8,14 +8,14 @@
 //   SKIP_BUILD=1 npm run bench       measure the last build again
 //   BENCH_APP_DIR=dir npm run bench  build into (or measure) another folder
 //   BENCH_RUNS=7 npm run bench       how many runs the medians come from (5 by default)
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { startDemoServer } from '../demo-server/server.mjs';
+import { launchChromium, phoneContext, writeStore } from '../e2e/phone-browser.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.env.BENCH_APP_DIR ?? join(tmpdir(), 'bench-www');
@@ -30,20 +30,6 @@ const GRUPO_GRANDE = 'Empório (catálogo completo)';
 const CARRINHO_CHEIO = 200;
 const UNIDADES = 10;
 const ND = 'n/d';
-
-/** Chromium from CHROME_PATH, else the one on PATH, as the browser tests find it. */
-function chromePath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) {
-    if (existsSync(candidate)) return candidate;
-  }
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-  } catch {
-    console.error('Chromium não encontrado: instale-o ou defina CHROME_PATH.');
-    process.exit(1);
-  }
-}
 
 function build() {
   console.log(`Compilando (demo, otimização de produção) em ${outDir} ...`);
@@ -259,47 +245,11 @@ async function fullCart(server, units) {
   return Array.from({ length: units }, (_, i) => ({ ...unit, hashkey: 1 + Math.floor(i / 2) }));
 }
 
-/** Writes keys into the app's store the way its engine keeps them. */
-async function writeStore(page, entries) {
-  await page.evaluate(
-    (values) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('diduvazizedav');
-        open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          for (const [k, v] of Object.entries(values)) tx.objectStore('_ionickv').put(v, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    entries,
-  );
-}
-
 /** One run in a fresh context: start-up, home page, the big group, its filter and a big add. */
 async function run(browser, server, appDir, homeFiles, homeDefines) {
   const out = {};
-  const outside = [];
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    serviceWorkers: 'block',
-  });
+  const { context, outside } = await phoneContext(browser);
   try {
-    await context.route('**/*', (route) => {
-      const url = new URL(route.request().url());
-      if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
-      outside.push(url.href);
-      return route.abort('blockedbyclient');
-    });
     await context.addInitScript(instrument);
     const page = await context.newPage();
     page.setDefaultTimeout(WAIT_LIMIT);
@@ -454,11 +404,14 @@ async function main() {
   const { files: homeFiles } = homeChunks(appDir, initial);
   const homeDefines = componentsDefinedIn(appDir, homeFiles);
   const server = await startDemoServer({ port: 0, scenario: 'big-catalogue', appDir, compress: true });
-  const browser = await chromium.launch({
-    executablePath: chromePath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  let browser;
+  try {
+    browser = await launchChromium();
+  } catch (error) {
+    await server.close();
+    console.error(error.message);
+    process.exit(1);
+  }
   const runs = [];
   let inicial;
   let homeSize;

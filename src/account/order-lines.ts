@@ -1,6 +1,6 @@
 // The lines of an order as the detail shows them. Each option list of a line comes as JSON text
 // and is read on its own: one the server garbled hides only its own caption, never the line.
-import { isRecord, textoDe } from '../services/flags';
+import { isRecord, jsonText, textoDe } from '../services/flags';
 import { PedidoItem } from './account-records';
 import { dinheiro } from './order-display';
 
@@ -37,9 +37,8 @@ export function legendaOpcoes(value: unknown, nome: 'nome' | 'descricao', falhou
   if (Array.isArray(value)) {
     lista = value;
   } else if (typeof value === 'string' && value !== '') {
-    try {
-      lista = JSON.parse(value);
-    } catch {
+    lista = jsonText(value);
+    if (lista === undefined) {
       falhou('json');
       return null;
     }

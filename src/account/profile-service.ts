@@ -3,7 +3,7 @@ import { Http, pathSegment } from '../platform/http';
 import { KvStore } from '../platform/kv-store';
 import { AuthService, ERRO_CONEXAO } from '../services/auth-service';
 import { ConfigService } from '../services/config-service';
-import { isEmptyAnswer, isRecord } from '../services/flags';
+import { isEmptyAnswer, isRecord, jsonText, webLink } from '../services/flags';
 import { Cliente, KEYS } from '../services/records';
 import { DadosPerfil, Endereco, Localidade, Pedido, PedidoItem } from './account-records';
 
@@ -118,16 +118,10 @@ export class ProfileService {
     } catch {
       return FOTO_PADRAO;
     }
-    const social: unknown = user.social;
-    if (typeof social !== 'string' || social === '') return FOTO_PADRAO;
-    let dados: unknown;
-    try {
-      dados = JSON.parse(social);
-    } catch {
-      return FOTO_PADRAO;
-    }
+    // The social account's record comes as JSON text; anything unreadable gives the default.
+    const dados = jsonText(user.social);
     const picture = isRecord(dados) ? dados['picture'] : undefined;
-    return typeof picture === 'string' && enderecoWeb(picture) ? picture : FOTO_PADRAO;
+    return webLink(picture) ?? FOTO_PADRAO;
   }
 
   /** The order history: a list with at least one order. Fails with "Nenhum pedido realizado :(" otherwise. */
@@ -198,15 +192,5 @@ export class ProfileService {
     }
     if (!Array.isArray(answer)) throw FALHA_BUSCA;
     return answer as Localidade[];
-  }
-}
-
-/** An http: or https: address; a picture from anywhere else is not shown. */
-function enderecoWeb(texto: string): boolean {
-  try {
-    const url = new URL(texto);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
   }
 }

@@ -1,4 +1,5 @@
-import { MENU_INICIAL, menuFromConfig, webLink } from './menu-state';
+import { webLink } from '../services/flags';
+import { MENU_INICIAL, menuFromConfig } from './menu-state';
 
 const links = (facebook: unknown, instagram: unknown) => JSON.stringify({ facebook, instagram });
 

@@ -1,4 +1,4 @@
-import { flag, isRecord, jsonText } from '../services/flags';
+import { flag, isRecord, jsonText, webLink } from '../services/flags';
 import type { ConfigFilial } from '../services/records';
 
 /** What the side menu shows of the branch. */
@@ -21,17 +21,6 @@ export const MENU_INICIAL: MenuState = {
   linkFacebook: '',
   linkInstagram: '',
 };
-
-/** Only web addresses become links; anything else could run script or leave the app. */
-export function webLink(value: unknown): string | null {
-  if (typeof value !== 'string' || !value) return null;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? value : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The menu after a branch selection. Name, logo and links keep their earlier values when the

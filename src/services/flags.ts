@@ -70,3 +70,17 @@ const PAGINA_HTML = /^\s*(<!doctype\s+html|<html[\s>]|<head[\s>]|<body[\s>])/i;
 export function isMessageText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '' && !PAGINA_HTML.test(value);
 }
+
+/**
+ * The value when it is an http: or https: address, else null: only web addresses become links or
+ * pictures; anything else could run script or leave the app.
+ */
+export function webLink(value: unknown): string | null {
+  if (typeof value !== 'string' || !value) return null;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? value : null;
+  } catch {
+    return null;
+  }
+}

@@ -20,6 +20,7 @@ import { ERRO_CONEXAO } from '../../services/auth-service';
 import { ConfigService } from '../../services/config-service';
 import { flag, isRecord, textoDe } from '../../services/flags';
 import { OverlayService, textOf } from '../../services/overlay-service';
+import { copiaProfunda } from '../../shared/deep-copy';
 import { Endereco, Localidade } from '../account-records';
 import {
   ENDERECO_EXCLUIDO,
@@ -135,7 +136,7 @@ export class ModalEndereco implements OnInit {
       );
       return;
     }
-    const r = (this.trabalho = JSON.parse(JSON.stringify(this.endereco)) as Endereco);
+    const r = (this.trabalho = copiaProfunda(this.endereco) as Endereco);
     this.enderecoForm.patchValue({
       titulo: textoDe(r.titulo),
       cep: textoDe(r.cep),

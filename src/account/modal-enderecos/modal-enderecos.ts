@@ -17,6 +17,7 @@ import { Nav } from '../../platform/nav';
 import { ERRO_CONEXAO } from '../../services/auth-service';
 import { isRecord, textoDe } from '../../services/flags';
 import { OverlayService } from '../../services/overlay-service';
+import { copiaProfunda } from '../../shared/deep-copy';
 import { Endereco } from '../account-records';
 import { ProfileService } from '../profile-service';
 
@@ -110,7 +111,7 @@ export class ModalEnderecos implements OnInit {
   async selecionado(endereco: Endereco): Promise<void> {
     if (this.fechando) return;
     this.fechando = true;
-    await this.nav.closeModal(this.host, JSON.parse(JSON.stringify(endereco)) as Endereco);
+    await this.nav.closeModal(this.host, copiaProfunda(endereco));
   }
 
   cancelar(): Promise<void> {

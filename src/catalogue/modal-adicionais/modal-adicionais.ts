@@ -17,7 +17,7 @@ import { Screens } from '../../app/screens';
 import { Nav } from '../../platform/nav';
 import { isRecord } from '../../services/flags';
 import { Adicional, Produto } from '../catalogue-records';
-import { copiaProfunda } from '../deep-copy';
+import { copiaProfunda } from '../../shared/deep-copy';
 import { Selecao, deletar, enviarAdicionais, escolher, selecaoVazia } from '../option-choice';
 import { valorDe } from '../price';
 

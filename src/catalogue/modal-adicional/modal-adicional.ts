@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../platform/nav';
 import { OverlayService } from '../../services/overlay-service';
 import { Adicional, Produto } from '../catalogue-records';
-import { copiaProfunda } from '../deep-copy';
+import { copiaProfunda } from '../../shared/deep-copy';
 import { valorDe } from '../price';
 import { ProductService } from '../product-service';
 

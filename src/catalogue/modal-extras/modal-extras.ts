@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../platform/nav';
 import { OverlayService } from '../../services/overlay-service';
 import { Produto } from '../catalogue-records';
-import { copiaProfunda } from '../deep-copy';
+import { copiaProfunda } from '../../shared/deep-copy';
 import { valorDe } from '../price';
 import { ProductService } from '../product-service';
 import { EstadoExtras, enviarExtras, estadoInicialExtras, extrasDaLista, listasExtra, tocarExtra } from './extras-choice';

@@ -16,7 +16,7 @@ import { Nav } from '../../platform/nav';
 import { textoDe } from '../../services/flags';
 import { OverlayService } from '../../services/overlay-service';
 import { Produto } from '../catalogue-records';
-import { copiaProfunda } from '../deep-copy';
+import { copiaProfunda } from '../../shared/deep-copy';
 import { limiteSabores } from '../option-choice';
 import { valorDe } from '../price';
 import { ProductService } from '../product-service';

@@ -24,7 +24,7 @@ import { buildOrderItem } from '../../services/order-item';
 import { FALHA_ADICIONAR, OrderService } from '../../services/order-service';
 import { Loading, OverlayService } from '../../services/overlay-service';
 import { Adicional, Extra, IMAGEM_PADRAO, OBSERVACAO_PADRAO, Produto, Sabor, produtoImagem } from '../catalogue-records';
-import { copiaProfunda } from '../deep-copy';
+import { copiaProfunda } from '../../shared/deep-copy';
 import { somaTotal } from '../price';
 import { ProductService } from '../product-service';
 import {

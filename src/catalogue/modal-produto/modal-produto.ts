@@ -22,7 +22,7 @@ import { flag1, isRecord, recordFlag, textoDe } from '../../services/flags';
 import { FALHA_ADICIONAR, OrderService } from '../../services/order-service';
 import { OverlayService, textOf } from '../../services/overlay-service';
 import { Adicional, Extra, IMAGEM_PADRAO, OBSERVACAO_PADRAO, Produto, Sabor, produtoImagem } from '../catalogue-records';
-import { copiaProfunda } from '../deep-copy';
+import { copiaProfunda } from '../../shared/deep-copy';
 import { descricaoCompleta } from '../descricao';
 import { listasExtra } from '../modal-extras/extras-choice';
 import { RespostaAdicionais, RespostaExtras, RespostaSabores, limiteSabores } from '../option-choice';

@@ -18,7 +18,7 @@ import { Nav } from '../../platform/nav';
 import { isRecord } from '../../services/flags';
 import { OverlayService } from '../../services/overlay-service';
 import { Produto, Sabor } from '../catalogue-records';
-import { copiaProfunda } from '../deep-copy';
+import { copiaProfunda } from '../../shared/deep-copy';
 import { Selecao, deletar, enviarSabores, escolher, limiteSabores, podeAdicionarSabor, selecaoVazia } from '../option-choice';
 import { valorDe } from '../price';
 

@@ -20,7 +20,7 @@ import { CartFab } from '../../shared/cart-fab/cart-fab';
 import { CartPrompt } from '../../shared/cart-prompt';
 import { nextTask } from '../../shared/next-task';
 import { GrupoProduto, Produto } from '../catalogue-records';
-import { copiaProfunda } from '../deep-copy';
+import { copiaProfunda } from '../../shared/deep-copy';
 import { descontoDoCliente } from '../desconto-cliente';
 import { ProductService } from '../product-service';
 import { ListaProdutos } from '../lista-produtos';
