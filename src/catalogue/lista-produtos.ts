@@ -47,8 +47,16 @@ export class ListaProdutos {
   /** Rows drawn so far; they grow towards the page a frame at a time. */
   private readonly desenhadas = signal(LINHAS_POR_QUADRO);
 
-  /** The products whose `nome` holds every word of the query, in the server's order. */
-  readonly encontrados = computed(() => searchIndex(this.indice(), this.search()));
+  /**
+   * The products whose `nome` holds every word of the query, in the server's order. With no
+   * query the list is whole, and the search texts are not needed yet.
+   */
+  readonly encontrados = computed(() => {
+    const query = this.search();
+    if (query !== '') return searchIndex(this.indice(), query);
+    const produtos = this.produtos();
+    return Array.isArray(produtos) ? produtos : [];
+  });
   private readonly alvo = computed(() => Math.min(this.limite(), this.encontrados().length));
   readonly linhas = computed(() => {
     const vista = this.vista();
@@ -67,6 +75,11 @@ export class ListaProdutos {
       const quadro = requestAnimationFrame(() => this.desenhadas.set(Math.min(desenhadas + LINHAS_POR_QUADRO, alvo)));
       onCleanup(() => cancelAnimationFrame(quadro));
     });
+  }
+
+  /** Makes the search texts of the answer now, so the first query does not wait for them. */
+  prepararBusca(): void {
+    this.indice();
   }
 
   pesquisar(query: string): void {

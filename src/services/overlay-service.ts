@@ -3,6 +3,7 @@ import type { AlertButton, AlertInput } from '@ionic/core/components';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { nextTask } from '../shared/next-task';
 import { isMessageText } from './flags';
 
 /** Shown for a failure value that is not a text. */
@@ -133,9 +134,14 @@ export class OverlayService {
     return (await this.loadings).create(text ? { message: text } : {});
   }
 
-  /** Presents a loading overlay, optionally with a text; completes as soon as it is on its way in. */
-  async loading(message?: string): Promise<Loading> {
-    const overlay = await (await this.loadings).create({ message });
+  /**
+   * Presents a loading overlay, optionally with a text; completes as soon as it is on its way in.
+   * `keyboardClose` false leaves the focus where it is at the end of the entrance: a page whose
+   * rows are drawn under the overlay is then not restyled at once for a focus move (no field is
+   * open under it to close the keyboard of).
+   */
+  async loading(message?: string, { keyboardClose = true }: { keyboardClose?: boolean } = {}): Promise<Loading> {
+    const overlay = await (await this.loadings).create({ message, keyboardClose });
     // The work it covers starts at once: it need not wait for the overlay's entrance to end.
     const presented = overlay.present().catch(() => undefined);
     let closing: Promise<unknown> | null = null;
@@ -144,7 +150,8 @@ export class OverlayService {
     let steps: Promise<unknown> = new Promise<void>((resolve) => (opened = resolve));
     return {
       dismiss: async () => {
-        closing ??= presented.then(() => overlay.dismiss()).catch(() => undefined).then(opened);
+        // The exit starts in a task after the entrance's end, not in the same long one.
+        closing ??= presented.then(nextTask).then(() => overlay.dismiss()).catch(() => undefined).then(opened);
         await closing;
         await steps;
       },

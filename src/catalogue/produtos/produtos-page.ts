@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Input, OnInit, WritableSignal, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -33,7 +32,7 @@ import { ProdutoItem } from '../produto-item/produto-item';
   styleUrl: '../catalogue-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonSearchbar, IonContent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonSearchbar, IonContent,
     IonList, IonInfiniteScroll, IonInfiniteScrollContent, CartFab, ProdutoItem,
   ],
 })
@@ -44,12 +43,15 @@ export class ProdutosPage implements OnInit {
   private readonly overlay = inject(OverlayService);
   private readonly nav = inject(Nav);
   private readonly cart = inject(CartPrompt);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private destruida = false;
 
   /** The group to show: its `id` names the products, its `titulo` the page. */
   @Input() catSelecionada?: GrupoProduto;
 
   protected readonly lista = new ListaProdutos();
-  /** The page's lesser parts come after its first render: the endless scroll, then the cart button. */
+  /** The page's lesser parts come after its first render: the search bar, the endless scroll, then the cart button. */
+  protected readonly comBusca = signal(false);
   protected readonly montada = signal(false);
   protected readonly comBotaoCarrinho = signal(false);
   protected readonly categoria = signal<GrupoProduto | undefined>(undefined);
@@ -59,6 +61,10 @@ export class ProdutosPage implements OnInit {
   protected readonly desconto_grupo_cliente = this.lista.desconto;
   protected readonly somenteProduto = signal(false);
   protected readonly imagem = this.lista.imagem;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destruida = true));
+  }
 
   async ngOnInit(): Promise<void> {
     const categoria = isRecord(this.catSelecionada) ? copiaProfunda(this.catSelecionada) : undefined;
@@ -72,17 +78,17 @@ export class ProdutosPage implements OnInit {
       : undefined;
     // The lesser parts and the overlay come after the page's first render, each in a task of its
     // own, so none of them lengthens another's task.
+    await this.mostrarParte(this.comBusca);
+    await this.mostrarParte(this.montada);
+    await this.mostrarParte(this.comBotaoCarrinho);
     await nextTask();
-    this.montada.set(true);
-    await nextTask();
-    this.comBotaoCarrinho.set(true);
-    await nextTask();
-    const loading = await this.overlay.loading();
+    const loading = await this.overlay.loading(undefined, { keyboardClose: false });
     try {
       await Promise.all([imagem, grupoCliente]);
       const answer = produtos ? await produtos : { failure: 'Não foi possível abrir esta categoria.' };
       if ('lista' in answer) {
         this.produtos.set(answer.lista);
+        this.desenharAgora();
         // The first rows are drawn before the overlay starts to go.
         await nextTask();
       } else {
@@ -91,6 +97,24 @@ export class ProdutosPage implements OnInit {
     } finally {
       await loading.dismiss();
     }
+    // The search texts are ready before the customer types, made in a task of their own.
+    await nextTask();
+    this.lista.prepararBusca();
+  }
+
+  /** Shows one of the page's lesser parts in a task of its own. */
+  private async mostrarParte(parte: WritableSignal<boolean>): Promise<void> {
+    await nextTask();
+    parte.set(true);
+    this.desenharAgora();
+  }
+
+  /**
+   * Draws the change in this task: left to the next frame, making the new elements would run in
+   * the same long task as the frame's own drawing of the page.
+   */
+  private desenharAgora(): void {
+    if (!this.destruida) this.cdr.detectChanges();
   }
 
   ionViewWillEnter(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, afterNextRender, afterRenderEffect, inject, input, output, signal, viewChild } from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
@@ -16,9 +16,21 @@ export class CartFab {
   readonly count = input(0);
   readonly open = output<void>();
   private readonly fab = viewChild(IonFab, { read: ElementRef });
+  /** The count's list comes in a task after the button, so neither makes a long task on a slow phone. */
+  protected readonly comLista = signal(false);
 
   constructor() {
     afterRenderEffect(() => this.mostrar(this.count()));
+    const destroyRef = inject(DestroyRef);
+    const cdr = inject(ChangeDetectorRef);
+    afterNextRender(() => {
+      // Drawn in that task, not in the next frame's.
+      const timer = setTimeout(() => {
+        this.comLista.set(true);
+        cdr.detectChanges();
+      });
+      destroyRef.onDestroy(() => clearTimeout(timer));
+    });
   }
 
   /**
@@ -27,7 +39,8 @@ export class CartFab {
    */
   private mostrar(qtd: number): void {
     const el = this.fab()?.nativeElement as { activated: boolean } | undefined;
-    if (!el) return;
+    // Set anew once the list is there, too: the toolkit opens only a list it holds.
+    if (!el || !this.comLista()) return;
     el.activated = false;
     el.activated = qtd >= 1;
   }
