@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, input, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, linkedSignal, signal } from '@angular/core';
 import { IMAGEM_PADRAO } from '../catalogue-records';
 import { LinhaProduto } from '../linhas-produtos';
 import { quandoPertoDaTela } from './perto-da-tela';
@@ -16,7 +16,8 @@ export const PRODUTOS_POR_PAGINA = 50;
   templateUrl: 'produto-item.html',
   styleUrl: 'produto-item.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { role: 'button', tabindex: '0', '(keydown.enter)': 'tocar()', '(keydown.space)': 'tocar($event)' },
+  // One plain key listener: a row is made thousands of times, and each named-key binding parses its name.
+  host: { role: 'button', tabindex: '0', '(keydown)': 'tecla($event)' },
 })
 export class ProdutoItem {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -27,20 +28,19 @@ export class ProdutoItem {
   protected readonly perto = signal(false);
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      const parar = quandoPertoDaTela(this.host.nativeElement, () => this.perto.set(true));
-      destroyRef.onDestroy(parar);
-    });
+    // Watched from the start: the watch reports the row once it is in the page and near the screen.
+    const parar = quandoPertoDaTela(this.host.nativeElement, () => this.perto.set(true));
+    inject(DestroyRef).onDestroy(parar);
   }
 
   protected fotoFalhou(): void {
     if (this.foto() !== IMAGEM_PADRAO) this.foto.set(IMAGEM_PADRAO);
   }
 
-  /** The keyboard's way to tap the row. */
-  protected tocar(event?: Event): void {
-    event?.preventDefault();
+  /** The keyboard's way to tap the row: Enter or the space bar. */
+  protected tecla(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    if (event.key === ' ') event.preventDefault();
     this.host.nativeElement.click();
   }
 }
