@@ -33,6 +33,7 @@ import { flag, isRecord } from '../services/flags';
 import { NavegadorService } from '../services/navegador-service';
 import { OverlayService, textOf } from '../services/overlay-service';
 import { ConfigFilial, KEYS } from '../services/records';
+import { nextTask } from '../shared/next-task';
 import { isOlderVersion } from './app-version';
 import { isSameLocalDay } from './day-stamp';
 import { IntroPage } from './intro/intro-page';
@@ -82,7 +83,10 @@ export class AppRoot implements AfterViewInit {
   protected readonly menuAtivo = signal(false);
 
   constructor() {
-    void documentReady().then(() => this.initializeApp());
+    // After the first screen's task: the phone's set-up does not hold it up.
+    void documentReady()
+      .then(nextTask)
+      .then(() => this.initializeApp());
     this.events.subscribe(FILIAL_SELECIONADA, () => this.configs());
   }
 

@@ -11,6 +11,7 @@ import {
 import { type IonicConfig, initialize } from '@ionic/core/components';
 import { KvStore, createDeviceDriver } from '../platform/kv-store';
 import { TOOLKIT_CONFIG } from '../platform/nav';
+import { nextTask } from '../shared/next-task';
 
 /**
  * The toolkit's settings, applied before the first element is drawn, as the toolkit's own
@@ -24,6 +25,8 @@ function provideToolkit(config: IonicConfig): EnvironmentProviders {
       // The custom-elements build never hides an element waiting for hydration.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
+      // The shell is made in the next task: the app's set-up and its first render are two tasks.
+      return nextTask();
     }),
   ]);
 }
