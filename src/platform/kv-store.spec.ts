@@ -42,3 +42,60 @@ describe('KvStore over an engine opened at the first operation', () => {
     expect(tentativas).toBe(1);
   });
 });
+
+describe('KvStore over an engine with transactions of its own', () => {
+  /** A memory engine that runs each store transaction as one transaction of its own. */
+  function transactional() {
+    const driver = new MemoryDriver();
+    const transacoes: string[][] = [];
+    const engine: KvDriver = {
+      get: (key) => driver.get(key),
+      set: (key, value) => driver.set(key, value),
+      remove: (key) => driver.remove(key),
+      transaction: async (work) => {
+        const passos: string[] = [];
+        transacoes.push(passos);
+        return work({
+          get: async (key) => (passos.push(`get ${key}`), driver.get(key)),
+          set: async (key, value) => {
+            passos.push(`set ${key}`);
+            await driver.set(key, value);
+          },
+          remove: async (key) => {
+            passos.push(`remove ${key}`);
+            await driver.remove(key);
+          },
+        });
+      },
+    };
+    return { driver, transacoes, store: new KvStore(Promise.resolve(engine)) };
+  }
+
+  it('runs the whole read-then-write in the engine transaction, storing JSON copies', async () => {
+    const { driver, transacoes, store } = transactional();
+    const unidade: Record<string, unknown> = { id: 1, nota: undefined };
+    const resultado = await store.transact(async (tx) => {
+      const antes = await tx.get('order-items');
+      await tx.set('order-items', [unidade]);
+      await tx.set('vazio', undefined);
+      return antes;
+    });
+    unidade['id'] = 2;
+    expect(resultado).toBeNull();
+    expect(transacoes).toEqual([['get order-items', 'set order-items', 'set vazio']]);
+    expect(driver.data.get('order-items')).toBe('[{"id":1}]');
+    expect(driver.data.get('vazio')).toBe('null');
+  });
+
+  it('a failed work fails the transaction and the store goes on', async () => {
+    const { store } = transactional();
+    await expect(
+      store.transact(async (tx) => {
+        await tx.set('a', 1);
+        throw new Error('falhou');
+      }),
+    ).rejects.toThrow('falhou');
+    await store.set('b', 2);
+    expect(await store.get('b')).toBe(2);
+  });
+});
