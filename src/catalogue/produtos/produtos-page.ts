@@ -76,6 +76,8 @@ export class ProdutosPage implements OnInit {
     const produtos = categoria
       ? this.products.getProdutos(categoria.id).then((lista) => ({ lista }), (failure: unknown) => ({ failure }))
       : undefined;
+    // The rows are drawn as soon as all three have come, whatever else the page is doing then.
+    const linhas = this.primeirasLinhas(produtos, [imagem, grupoCliente]);
     // The lesser parts and the overlay come after the page's first render, each in a task of its
     // own, so none of them lengthens another's task.
     await this.mostrarParte(this.comBusca);
@@ -84,22 +86,33 @@ export class ProdutosPage implements OnInit {
     await nextTask();
     const loading = await this.overlay.loading(undefined, { keyboardClose: false });
     try {
-      await Promise.all([imagem, grupoCliente]);
-      const answer = produtos ? await produtos : { failure: 'Não foi possível abrir esta categoria.' };
-      if ('lista' in answer) {
-        this.produtos.set(answer.lista);
-        this.desenharAgora();
-        // The first rows are drawn before the overlay starts to go.
-        await nextTask();
-      } else {
-        loading.afterClose(() => this.overlay.alertOps(answer.failure));
-      }
+      const falha = await linhas;
+      if (falha) loading.afterClose(() => this.overlay.alertOps(falha.failure));
     } finally {
       await loading.dismiss();
     }
     // The search texts are ready before the customer types, made in a task of their own.
     await nextTask();
     this.lista.prepararBusca();
+  }
+
+  /**
+   * Sets the products once the picture base and the discount are known too, and draws the first
+   * rows in a task of their own; completes with the failure when the products did not come.
+   */
+  private async primeirasLinhas(
+    produtos: Promise<{ lista: Produto[] } | { failure: unknown }> | undefined,
+    antes: Promise<unknown>[],
+  ): Promise<{ failure: unknown } | null> {
+    await Promise.all(antes);
+    const answer = produtos ? await produtos : { failure: 'Não foi possível abrir esta categoria.' };
+    if (!('lista' in answer)) return answer;
+    await nextTask();
+    this.produtos.set(answer.lista);
+    this.desenharAgora();
+    // The first rows are drawn before the overlay starts to go.
+    await nextTask();
+    return null;
   }
 
   /** Shows one of the page's lesser parts in a task of its own. */
