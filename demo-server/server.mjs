@@ -67,6 +67,19 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
   /** @type {{ server: string, method: string, path: string, body: string }[]} */
   let log = [];
 
+  /** The last compressed bodies, so a big answer asked again is not compressed again, as a real server's cache would do. */
+  const compressed = new Map();
+  function compressedOnce(encoding, payload) {
+    const key = `${encoding}:${payload.length}`;
+    const hit = compressed.get(key);
+    if (hit && hit.plain.equals(payload)) return hit.body;
+    const body =
+      encoding === 'br' ? brotliCompressSync(payload, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } }) : gzipSync(payload);
+    if (compressed.size >= 32) compressed.delete(compressed.keys().next().value);
+    compressed.set(key, { plain: payload, body });
+    return body;
+  }
+
   function send(req, res, status, type, body, extraHeaders = {}) {
     let payload = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
     const headers = { 'Content-Type': type, 'Access-Control-Allow-Origin': '*', ...extraHeaders };
@@ -74,10 +87,10 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
       const accepted = String(req.headers['accept-encoding'] ?? '');
       headers.Vary = 'Accept-Encoding';
       if (/\bbr\b/.test(accepted)) {
-        payload = brotliCompressSync(payload, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } });
+        payload = compressedOnce('br', payload);
         headers['Content-Encoding'] = 'br';
       } else if (/\bgzip\b/.test(accepted)) {
-        payload = gzipSync(payload);
+        payload = compressedOnce('gzip', payload);
         headers['Content-Encoding'] = 'gzip';
       }
     }
