@@ -3,23 +3,8 @@ import { LOCALE_ID, computed, effect, inject, signal } from '@angular/core';
 import { indexForSearch, searchIndex } from '../shared/search';
 import { Produto } from './catalogue-records';
 import { LinhasProdutos } from './linhas-produtos';
+import { formatadorDeMoeda } from './moeda';
 import { PRODUTOS_POR_PAGINA } from './produto-item/produto-item';
-
-/**
- * An amount as money, each amount formatted once: the pipe parses its number pattern at every
- * call, and a catalogue repeats a few hundred prices over thousands of rows.
- */
-function emMoeda(pipe: CurrencyPipe): (valor: number) => string {
-  const feitos = new Map<number, string>();
-  return (valor) => {
-    let texto = feitos.get(valor);
-    if (texto === undefined) {
-      texto = pipe.transform(valor, 'BRL') ?? '';
-      feitos.set(valor, texto);
-    }
-    return texto;
-  };
-}
 
 /** Rows drawn in one frame: about a screenful, so no frame holds a slow phone for long. */
 export const LINHAS_POR_QUADRO = 4;
@@ -39,7 +24,7 @@ export class ListaProdutos {
   readonly desconto = signal(0);
   readonly imagem = signal<string | undefined>(undefined);
 
-  private readonly moeda = emMoeda(new CurrencyPipe(inject(LOCALE_ID)));
+  private readonly moeda = formatadorDeMoeda(new CurrencyPipe(inject(LOCALE_ID)));
   private readonly indice = computed(() => indexForSearch(this.produtos(), 'nome'));
   private readonly vista = computed(
     () => new LinhasProdutos(this.imagem(), this.desconto(), this.moeda),
