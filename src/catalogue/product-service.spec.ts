@@ -1,6 +1,6 @@
 import { FALHA_CONFIG } from '../services/config-service';
 import { setupServices } from '../testing/services';
-import { FALHA_CONEXAO, ProductService } from './product-service';
+import { ANTECIPADO_VALE_MS, FALHA_CONEXAO, ProductService } from './product-service';
 
 const BASE = 'http://127.0.0.1/filial/centro/';
 
@@ -80,5 +80,48 @@ describe('ProductService', () => {
     const { http, service } = setup({});
     await expect(service.getCategorias()).rejects.toBe(FALHA_CONFIG);
     expect(http.sent).toEqual([]);
+  });
+
+  describe('a group asked ahead', () => {
+    const URL2 = `${BASE}api/produtos/2`;
+
+    it('is asked once: the page’s call takes that answer, and a later call asks again', async () => {
+      const { http, service } = setup();
+      http.answer(URL2, [{ id: 7, nome: 'Pizza' }]);
+      service.anteciparProdutos(2);
+      service.anteciparProdutos(2);
+      await expect(service.getProdutos(2)).resolves.toEqual([{ id: 7, nome: 'Pizza' }]);
+      expect(http.urls()).toEqual([URL2]);
+      await service.getProdutos(2);
+      expect(http.urls()).toEqual([URL2, URL2]);
+    });
+
+    it('another group’s call asks for its own products and drops the one asked ahead', async () => {
+      const { http, service } = setup();
+      http.answer(URL2, []).answer(`${BASE}api/produtos/3`, []);
+      service.anteciparProdutos(2);
+      await service.getProdutos(3);
+      await service.getProdutos(2);
+      expect(http.urls()).toEqual([URL2, `${BASE}api/produtos/3`, URL2]);
+    });
+
+    it('its failure is the page’s call’s failure', async () => {
+      const { http, service } = setup();
+      http.fail(URL2, 500);
+      service.anteciparProdutos(2);
+      await expect(service.getProdutos(2)).rejects.toBe('Problemas de conexão com o servidor. 500');
+      expect(http.urls()).toEqual([URL2]);
+    });
+
+    it('is asked again once it has waited too long', async () => {
+      const { http, service } = setup();
+      http.answer(URL2, []);
+      const agora = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+      service.anteciparProdutos(2);
+      agora.mockReturnValue(1_000_000 + ANTECIPADO_VALE_MS + 1);
+      await service.getProdutos(2);
+      agora.mockRestore();
+      expect(http.urls()).toEqual([URL2, URL2]);
+    });
   });
 });

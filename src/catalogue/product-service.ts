@@ -6,14 +6,20 @@ import { Adicional, Extra, GrupoProduto, IdServidor, Produto, Sabor } from './ca
 /** The start of every failure text of a request that did not go through. */
 export const FALHA_CONEXAO = 'Problemas de conexão com o servidor. ';
 
+/** How long a group's products asked ahead wait for their page; older ones are asked again. */
+export const ANTECIPADO_VALE_MS = 10_000;
+
 /**
  * The catalogue of the selected branch, fetched afresh on every call. Each operation completes
- * with the list the server sent, or fails with a text ready to show.
+ * with the list the server sent, or fails with a text ready to show. A group's products may be
+ * asked ahead, at the tap that opens its page: that page's call then takes that answer.
  */
 @Injectable({ providedIn: 'root' })
 export class ProductService {
   private readonly http = inject(Http);
   private readonly config = inject(ConfigService);
+  /** The one group asked ahead and not yet taken. */
+  private antecipado?: { readonly path: string; readonly pedido: Promise<Produto[]>; readonly desde: number };
 
   /** The product groups. */
   getCategorias(): Promise<GrupoProduto[]> {
@@ -25,9 +31,27 @@ export class ProductService {
     return this.lista('api/produtos', 'Falha ao listar produtos. (isNotArray)');
   }
 
-  /** The products of one group. */
+  /** The products of one group; the answer asked ahead for it, once, when there is one. */
   getProdutos(grupo: IdServidor): Promise<Produto[]> {
-    return this.lista(`api/produtos/${pathSegment(grupo)}`, 'Falha ao listar produtos. (isNotArray)');
+    const path = `api/produtos/${pathSegment(grupo)}`;
+    const antecipado = this.antecipado;
+    this.antecipado = undefined;
+    if (antecipado?.path === path && Date.now() - antecipado.desde <= ANTECIPADO_VALE_MS) return antecipado.pedido;
+    return this.lista(path, 'Falha ao listar produtos. (isNotArray)');
+  }
+
+  /**
+   * Starts asking for one group's products now, for the page about to show them: the request
+   * goes out while that page is still being made. Its failure is the page's to show.
+   */
+  anteciparProdutos(grupo: IdServidor): void {
+    const path = `api/produtos/${pathSegment(grupo)}`;
+    // A second tap on the same group asks nothing more.
+    if (this.antecipado?.path === path && Date.now() - this.antecipado.desde <= ANTECIPADO_VALE_MS) return;
+    const pedido = this.lista<Produto>(path, 'Falha ao listar produtos. (isNotArray)');
+    // Observed here, so a failure nobody takes is no unhandled rejection.
+    pedido.catch(() => undefined);
+    this.antecipado = { path, pedido, desde: Date.now() };
   }
 
   /** The flavours, or the assortment items, of one product. */

@@ -17,7 +17,7 @@ import { Screens } from '../../app/screens';
 import { Nav } from '../../platform/nav';
 import { AuthService } from '../../services/auth-service';
 import { ConfigService } from '../../services/config-service';
-import { flag } from '../../services/flags';
+import { flag, isRecord } from '../../services/flags';
 import { Loading, OverlayService } from '../../services/overlay-service';
 import { CartFab } from '../../shared/cart-fab/cart-fab';
 import { CartPrompt } from '../../shared/cart-prompt';
@@ -127,6 +127,8 @@ export class CategoriasPage implements OnInit {
   }
 
   protected abrirPagina(categoria: GrupoProduto): void {
+    // The products are on their way while the page is made.
+    if (isRecord(categoria)) this.products.anteciparProdutos(categoria.id);
     void this.nav.push(Screens.produtos, { catSelecionada: categoria });
   }
 
