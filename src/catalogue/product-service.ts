@@ -6,6 +6,11 @@ import { Adicional, Extra, GrupoProduto, IdServidor, Produto, Sabor } from './ca
 /** The start of every failure text of a request that did not go through. */
 export const FALHA_CONEXAO = 'Problemas de conexão com o servidor. ';
 
+const FALHA_PRODUTOS = 'Falha ao listar produtos. (isNotArray)';
+
+/** The address of one group's products; the id is one path segment. */
+const caminhoProdutos = (grupo: IdServidor) => `api/produtos/${pathSegment(grupo)}`;
+
 /** How long a group's products asked ahead wait for their page; older ones are asked again. */
 export const ANTECIPADO_VALE_MS = 10_000;
 
@@ -28,16 +33,15 @@ export class ProductService {
 
   /** Every product of the branch (the all-product search). */
   getAllProdutos(): Promise<Produto[]> {
-    return this.lista('api/produtos', 'Falha ao listar produtos. (isNotArray)');
+    return this.lista('api/produtos', FALHA_PRODUTOS);
   }
 
   /** The products of one group; the answer asked ahead for it, once, when there is one. */
   getProdutos(grupo: IdServidor): Promise<Produto[]> {
-    const path = `api/produtos/${pathSegment(grupo)}`;
-    const antecipado = this.antecipado;
+    const path = caminhoProdutos(grupo);
+    const antecipado = this.antecipadoPara(path);
     this.antecipado = undefined;
-    if (antecipado?.path === path && Date.now() - antecipado.desde <= ANTECIPADO_VALE_MS) return antecipado.pedido;
-    return this.lista(path, 'Falha ao listar produtos. (isNotArray)');
+    return antecipado ?? this.lista(path, FALHA_PRODUTOS);
   }
 
   /**
@@ -45,13 +49,19 @@ export class ProductService {
    * goes out while that page is still being made. Its failure is the page's to show.
    */
   anteciparProdutos(grupo: IdServidor): void {
-    const path = `api/produtos/${pathSegment(grupo)}`;
+    const path = caminhoProdutos(grupo);
     // A second tap on the same group asks nothing more.
-    if (this.antecipado?.path === path && Date.now() - this.antecipado.desde <= ANTECIPADO_VALE_MS) return;
-    const pedido = this.lista<Produto>(path, 'Falha ao listar produtos. (isNotArray)');
+    if (this.antecipadoPara(path)) return;
+    const pedido = this.lista<Produto>(path, FALHA_PRODUTOS);
     // Observed here, so a failure nobody takes is no unhandled rejection.
     pedido.catch(() => undefined);
     this.antecipado = { path, pedido, desde: Date.now() };
+  }
+
+  /** The answer asked ahead for `path`, while it is recent enough to take. */
+  private antecipadoPara(path: string): Promise<Produto[]> | undefined {
+    const a = this.antecipado;
+    return a?.path === path && Date.now() - a.desde <= ANTECIPADO_VALE_MS ? a.pedido : undefined;
   }
 
   /** The flavours, or the assortment items, of one product. */

@@ -1,3 +1,5 @@
+import { copiaProfunda } from '../shared/deep-copy';
+
 /** What the store needs of a storage engine. */
 export interface KvDriver {
   get(key: string): Promise<unknown>;
@@ -157,6 +159,11 @@ class IdbTransactions {
   }
 }
 
+/** What the store keeps of a value: a JSON copy, so later changes to the caller's object never reach it. */
+function guardado(value: unknown): unknown {
+  return value === undefined ? null : copiaProfunda(value);
+}
+
 /**
  * The key-value store of JSON values. Operations are applied strictly in the order they are
  * issued, so a read sees every write started before it, even one that nobody awaited.
@@ -183,8 +190,7 @@ export class KvStore {
   }
 
   set(key: string, value: unknown): Promise<void> {
-    // A copy, so later changes to the caller's object never reach the stored value.
-    const copy = value === undefined ? null : JSON.parse(JSON.stringify(value));
+    const copy = guardado(value);
     return this.enqueue(async (d) => {
       await d.set(key, copy);
     });
@@ -203,7 +209,7 @@ export class KvStore {
   transact<T>(work: (tx: KvTransaction) => Promise<T>): Promise<T> {
     const comCopia = (tx: KvTransaction): KvTransaction => ({
       get: (key) => tx.get(key),
-      set: async (key, value) => tx.set(key, value === undefined ? null : JSON.parse(JSON.stringify(value))),
+      set: async (key, value) => tx.set(key, guardado(value)),
       remove: (key) => tx.remove(key),
     });
     return this.enqueue((d) =>

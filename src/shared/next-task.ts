@@ -1,7 +1,21 @@
+import type { ChangeDetectorRef, ViewRef } from '@angular/core';
+
 /**
  * Completes in a task of its own: work after it does not lengthen the task running now (a
  * page's first render, say), which keeps every task of a slow phone short.
  */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve));
+}
+
+/**
+ * Makes `change` to a view in a task of its own and draws it there. Left to the scheduler, the
+ * drawing often lands in the next frame, whose own styling and painting then make one long task
+ * with it. Nothing happens once the view is destroyed.
+ */
+export async function drawInOwnTask(view: ChangeDetectorRef, change: () => void): Promise<void> {
+  await nextTask();
+  if ((view as ViewRef).destroyed) return;
+  change();
+  view.detectChanges();
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Input, OnInit, WritableSignal, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, WritableSignal, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +17,7 @@ import { isRecord } from '../../services/flags';
 import { OverlayService } from '../../services/overlay-service';
 import { CartFab } from '../../shared/cart-fab/cart-fab';
 import { CartPrompt } from '../../shared/cart-prompt';
-import { nextTask } from '../../shared/next-task';
+import { drawInOwnTask, nextTask } from '../../shared/next-task';
 import { GrupoProduto, Produto } from '../catalogue-records';
 import { copiaProfunda } from '../../shared/deep-copy';
 import { descontoDoCliente } from '../desconto-cliente';
@@ -44,7 +44,6 @@ export class ProdutosPage implements OnInit {
   private readonly nav = inject(Nav);
   private readonly cart = inject(CartPrompt);
   private readonly cdr = inject(ChangeDetectorRef);
-  private destruida = false;
 
   /** The group to show: its `id` names the products, its `titulo` the page. */
   @Input() catSelecionada?: GrupoProduto;
@@ -61,10 +60,6 @@ export class ProdutosPage implements OnInit {
   protected readonly desconto_grupo_cliente = this.lista.desconto;
   protected readonly somenteProduto = signal(false);
   protected readonly imagem = this.lista.imagem;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destruida = true));
-  }
 
   async ngOnInit(): Promise<void> {
     const categoria = isRecord(this.catSelecionada) ? copiaProfunda(this.catSelecionada) : undefined;
@@ -107,27 +102,15 @@ export class ProdutosPage implements OnInit {
     await Promise.all(antes);
     const answer = produtos ? await produtos : { failure: 'Não foi possível abrir esta categoria.' };
     if (!('lista' in answer)) return answer;
-    await nextTask();
-    this.produtos.set(answer.lista);
-    this.desenharAgora();
+    await drawInOwnTask(this.cdr, () => this.produtos.set(answer.lista));
     // The first rows are drawn before the overlay starts to go.
     await nextTask();
     return null;
   }
 
   /** Shows one of the page's lesser parts in a task of its own. */
-  private async mostrarParte(parte: WritableSignal<boolean>): Promise<void> {
-    await nextTask();
-    parte.set(true);
-    this.desenharAgora();
-  }
-
-  /**
-   * Draws the change in this task: left to the next frame, making the new elements would run in
-   * the same long task as the frame's own drawing of the page.
-   */
-  private desenharAgora(): void {
-    if (!this.destruida) this.cdr.detectChanges();
+  private mostrarParte(parte: WritableSignal<boolean>): Promise<void> {
+    return drawInOwnTask(this.cdr, () => parte.set(true));
   }
 
   ionViewWillEnter(): void {

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, afterNextRender, afterRenderEffect, inject, input, output, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, afterNextRender, afterRenderEffect, inject, input, output, signal, viewChild } from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { drawInOwnTask } from '../next-task';
 
 /** The floating cart button with the unit count beside it whenever the cart holds any. */
 @Component({
@@ -21,16 +22,8 @@ export class CartFab {
 
   constructor() {
     afterRenderEffect(() => this.mostrar(this.count()));
-    const destroyRef = inject(DestroyRef);
     const cdr = inject(ChangeDetectorRef);
-    afterNextRender(() => {
-      // Drawn in that task, not in the next frame's.
-      const timer = setTimeout(() => {
-        this.comLista.set(true);
-        cdr.detectChanges();
-      });
-      destroyRef.onDestroy(() => clearTimeout(timer));
-    });
+    afterNextRender(() => void drawInOwnTask(cdr, () => this.comLista.set(true)));
   }
 
   /**
