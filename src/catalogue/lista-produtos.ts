@@ -62,6 +62,14 @@ export class ListaProdutos {
     });
   }
 
+  /**
+   * Reads now how money looks under the locale (the currency pipe's first use parses its locale
+   * data), so the task that draws the first rows does not wait for it.
+   */
+  prepararPrecos(): void {
+    this.moeda(0);
+  }
+
   /** Makes the search texts of the answer now, so the first query does not wait for them. */
   prepararBusca(): void {
     this.indice();

@@ -74,7 +74,9 @@ export class ProdutosPage implements OnInit {
     // The rows are drawn as soon as all three have come, whatever else the page is doing then.
     const linhas = this.primeirasLinhas(produtos, [imagem, grupoCliente]);
     // The lesser parts and the overlay come after the page's first render, each in a task of its
-    // own, so none of them lengthens another's task.
+    // own, so none of them lengthens another's task; so does the money layout the rows need.
+    await nextTask();
+    this.lista.prepararPrecos();
     await this.mostrarParte(this.comBusca);
     await this.mostrarParte(this.montada);
     await this.mostrarParte(this.comBotaoCarrinho);
