@@ -1,12 +1,13 @@
 import { CurrencyPipe } from '@angular/common';
-import { LOCALE_ID, computed, effect, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, LOCALE_ID, computed, effect, inject, signal } from '@angular/core';
+import { drawInOwnTask } from '../shared/next-task';
 import { indexForSearch, searchIndex } from '../shared/search';
 import { Produto } from './catalogue-records';
 import { LinhasProdutos } from './linhas-produtos';
 import { formatadorDeMoeda } from './moeda';
 import { PRODUTOS_POR_PAGINA } from './produto-item/produto-item';
 
-/** Rows drawn in one frame: about a screenful, so no frame holds a slow phone for long. */
+/** Rows made between two frames: about a screenful, so no task holds a slow phone for long. */
 export const LINHAS_POR_QUADRO = 4;
 
 /**
@@ -25,6 +26,7 @@ export class ListaProdutos {
   readonly imagem = signal<string | undefined>(undefined);
 
   private readonly moeda = formatadorDeMoeda(new CurrencyPipe(inject(LOCALE_ID)));
+  private readonly view = inject(ChangeDetectorRef);
   private readonly indice = computed(() => indexForSearch(this.produtos(), 'nome'));
   private readonly vista = computed(
     () => new LinhasProdutos(this.imagem(), this.desconto(), this.moeda),
@@ -53,12 +55,22 @@ export class ListaProdutos {
   readonly completa = computed(() => this.limite() >= this.encontrados().length);
 
   constructor() {
+    // A frame paints the rows drawn so far; the next few are then made in a task of their own,
+    // not inside a frame, whose styling and painting would make one long task with them.
     effect((onCleanup) => {
       const alvo = this.alvo();
       const desenhadas = this.desenhadas();
       if (desenhadas >= alvo) return;
-      const quadro = requestAnimationFrame(() => this.desenhadas.set(Math.min(desenhadas + LINHAS_POR_QUADRO, alvo)));
-      onCleanup(() => cancelAnimationFrame(quadro));
+      let vale = true;
+      const quadro = requestAnimationFrame(() => {
+        void drawInOwnTask(this.view, () => {
+          if (vale) this.desenhadas.set(Math.min(desenhadas + LINHAS_POR_QUADRO, alvo));
+        });
+      });
+      onCleanup(() => {
+        vale = false;
+        cancelAnimationFrame(quadro);
+      });
     });
   }
 
