@@ -143,6 +143,8 @@ export class PagamentoPage implements OnInit {
     return n === null ? troco : formatCurrency(n, this.locale, getCurrencySymbol('BRL', 'wide', this.locale), 'BRL');
   });
 
+  /** The first entrance's totals are already loading, since the first render. */
+  private carregandoNaEntrada = false;
   /** An order is on its way; a second tap waits for it instead of sending another. */
   private enviando = false;
   /** The online payment is being opened or is open. */
@@ -159,10 +161,15 @@ export class PagamentoPage implements OnInit {
   ngOnInit(): void {
     // The address is the delivery's whatever the cart holds: without it the order would go as a pickup.
     this.endereco.set(isRecord(this.enderecoSelecionado) ? this.enderecoSelecionado : null);
+    // The first load starts with the first render, not at the later entrance: its overlay then
+    // covers the page from the moment it shows, never totals without the freight asked for.
+    this.carregandoNaEntrada = true;
+    void this.getItems();
   }
 
   ionViewWillEnter(): void {
-    void this.getItems();
+    if (this.carregandoNaEntrada) this.carregandoNaEntrada = false;
+    else void this.getItems();
     this.getGeolocation();
     void this.funTemCupomAtivo();
     this.cupom.set(null);
