@@ -31,6 +31,47 @@ describe('KvStore over an engine opened at the first operation', () => {
     expect(await carrinho).toEqual([1]);
   });
 
+  it('runs reads issued together at once, each after the writes before it and before the writes after it', async () => {
+    // An engine whose operations end only when the test says so.
+    const pendentes: { passo: string; fim: () => void }[] = [];
+    const dados = new MemoryDriver();
+    const passo = (nome: string, feito: () => Promise<unknown>) =>
+      new Promise<unknown>((resolve) => pendentes.push({ passo: nome, fim: () => void feito().then(resolve) }));
+    const engine: KvDriver = {
+      get: (key) => passo(`get ${key}`, () => dados.get(key)),
+      set: (key, value) => passo(`set ${key}`, () => dados.set(key, value)),
+      remove: (key) => passo(`remove ${key}`, () => dados.remove(key)),
+    };
+    const store = new KvStore(Promise.resolve(engine));
+    const emCurso = async () => {
+      await new Promise((r) => setTimeout(r));
+      return pendentes.map((p) => p.passo);
+    };
+    const terminar = (nome: string) => {
+      const i = pendentes.findIndex((p) => p.passo === nome);
+      pendentes.splice(i, 1)[0].fim();
+    };
+    void store.set('filial', 'a');
+    const filial = store.get('filial');
+    const user = store.get('user');
+    void store.set('filial', 'b');
+    const depois = store.get('filial');
+    expect(await emCurso()).toEqual(['set filial']);
+    terminar('set filial');
+    // Both reads together, and the write after them waits for both.
+    expect(await emCurso()).toEqual(['get filial', 'get user']);
+    terminar('get user');
+    expect(await emCurso()).toEqual(['get filial']);
+    terminar('get filial');
+    expect(await filial).toBe('a');
+    expect(await user).toBeNull();
+    expect(await emCurso()).toEqual(['set filial']);
+    terminar('set filial');
+    expect(await emCurso()).toEqual(['get filial']);
+    terminar('get filial');
+    expect(await depois).toBe('b');
+  });
+
   it('an engine that cannot open fails each operation and stops none after it', async () => {
     let tentativas = 0;
     const store = new KvStore(() => {

@@ -165,13 +165,19 @@ function guardado(value: unknown): unknown {
 }
 
 /**
- * The key-value store of JSON values. Operations are applied strictly in the order they are
- * issued, so a read sees every write started before it, even one that nobody awaited.
+ * The key-value store of JSON values. A write (or a transaction) is applied after every
+ * operation issued before it; a read after every write issued before it, alongside the reads
+ * issued next to it. So a read sees every write started before it, even one that nobody
+ * awaited, a write never changes what an earlier read gets, and the several reads a screen
+ * makes as it opens cost one wait on the engine, not one each.
  * Provided once for the app (app.config.ts) over the device engine, which is opened at the
  * first operation.
  */
 export class KvStore {
+  /** Ends once every operation issued so far has ended. */
   private tail: Promise<unknown> = Promise.resolve();
+  /** Ends once every write issued so far, and everything issued before it, has ended. */
+  private writes: Promise<unknown> = Promise.resolve();
   private opened?: Promise<KvDriver>;
 
   /** `engine`: the engine, or how to open it when the first operation comes. */
@@ -186,7 +192,7 @@ export class KvStore {
     return this.enqueue(async (d) => {
       const value = await d.get(key);
       return (value === undefined ? null : value) as T | null;
-    });
+    }, true);
   }
 
   set(key: string, value: unknown): Promise<void> {
@@ -217,13 +223,16 @@ export class KvStore {
     );
   }
 
-  private enqueue<T>(op: (driver: KvDriver) => Promise<T>): Promise<T> {
-    const run = this.tail.then(
-      () => this.driver.then(op),
-      () => this.driver.then(op),
-    );
+  private enqueue<T>(op: (driver: KvDriver) => Promise<T>, read = false): Promise<T> {
+    const run = (read ? this.writes : this.tail).then(() => this.driver.then(op));
     // One failed operation must not stop the ones queued after it.
-    this.tail = run.catch(() => undefined);
+    const ended = run.catch(() => undefined);
+    if (read) {
+      this.tail = Promise.all([this.tail, ended]);
+    } else {
+      this.tail = ended;
+      this.writes = ended;
+    }
     return run;
   }
 }
