@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Http, isHttpFailure, pathSegment } from '../platform/http';
 import { ConfigService } from '../services/config-service';
+import { Antecipado } from '../shared/antecipado';
 import { Adicional, Extra, GrupoProduto, IdServidor, Produto, Sabor } from './catalogue-records';
 
 /** The start of every failure text of a request that did not go through. */
@@ -10,9 +11,6 @@ const FALHA_PRODUTOS = 'Falha ao listar produtos. (isNotArray)';
 
 /** The address of one group's products; the id is one path segment. */
 const caminhoProdutos = (grupo: IdServidor) => `api/produtos/${pathSegment(grupo)}`;
-
-/** How long a group's products asked ahead wait for their page; older ones are asked again. */
-export const ANTECIPADO_VALE_MS = 10_000;
 
 /**
  * The catalogue of the selected branch, fetched afresh on every call. Each operation completes
@@ -24,7 +22,7 @@ export class ProductService {
   private readonly http = inject(Http);
   private readonly config = inject(ConfigService);
   /** The one group asked ahead and not yet taken. */
-  private antecipado?: { readonly path: string; readonly pedido: Promise<Produto[]>; readonly desde: number };
+  private readonly antecipado = new Antecipado<Produto[]>();
 
   /** The product groups. */
   getCategorias(): Promise<GrupoProduto[]> {
@@ -39,9 +37,7 @@ export class ProductService {
   /** The products of one group; the answer asked ahead for it, once, when there is one. */
   getProdutos(grupo: IdServidor): Promise<Produto[]> {
     const path = caminhoProdutos(grupo);
-    const antecipado = this.antecipadoPara(path);
-    this.antecipado = undefined;
-    return antecipado ?? this.lista(path, FALHA_PRODUTOS);
+    return this.antecipado.tomar(path) ?? this.lista(path, FALHA_PRODUTOS);
   }
 
   /**
@@ -51,17 +47,7 @@ export class ProductService {
   anteciparProdutos(grupo: IdServidor): void {
     const path = caminhoProdutos(grupo);
     // A second tap on the same group asks nothing more.
-    if (this.antecipadoPara(path)) return;
-    const pedido = this.lista<Produto>(path, FALHA_PRODUTOS);
-    // Observed here, so a failure nobody takes is no unhandled rejection.
-    pedido.catch(() => undefined);
-    this.antecipado = { path, pedido, desde: Date.now() };
-  }
-
-  /** The answer asked ahead for `path`, while it is recent enough to take. */
-  private antecipadoPara(path: string): Promise<Produto[]> | undefined {
-    const a = this.antecipado;
-    return a?.path === path && Date.now() - a.desde <= ANTECIPADO_VALE_MS ? a.pedido : undefined;
+    this.antecipado.pedir(path, () => this.lista<Produto>(path, FALHA_PRODUTOS));
   }
 
   /** The flavours, or the assortment items, of one product. */

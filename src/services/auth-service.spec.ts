@@ -405,4 +405,33 @@ describe('descontoGrupoCliente', () => {
     http.fail(url, 500);
     await expect(auth.descontoGrupoCliente()).rejects.toBe(0);
   });
+
+  it('asked ahead, it is asked once: the next call takes that answer, and a later one asks again', async () => {
+    const { auth, http } = setup({ filial: BASE, user: CLIENTE });
+    http.answer(url, { valor: 5 });
+    auth.anteciparDescontoGrupo();
+    auth.anteciparDescontoGrupo();
+    await expect(auth.descontoGrupoCliente()).resolves.toEqual({ valor: 5 });
+    expect(http.urls()).toEqual([url]);
+    await auth.descontoGrupoCliente();
+    expect(http.urls()).toEqual([url, url]);
+  });
+
+  it('asked ahead and then signed out, the next call asks anew for the default group', async () => {
+    const { auth, http } = setup({ filial: BASE, user: CLIENTE });
+    http.answer(url, { valor: 5 });
+    auth.anteciparDescontoGrupo();
+    await auth.logout();
+    await auth.descontoGrupoCliente();
+    expect(http.urls()).toEqual([url, url]);
+    expect(body(http, 1)).toBe('{"padrao":true}');
+  });
+
+  it('asked ahead, its failure is the next call’s', async () => {
+    const { auth, http } = setup();
+    http.fail(url, 500);
+    auth.anteciparDescontoGrupo();
+    await expect(auth.descontoGrupoCliente()).rejects.toBe(0);
+    expect(http.urls()).toEqual([url]);
+  });
 });

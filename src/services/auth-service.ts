@@ -7,6 +7,7 @@ import { Http, pathSegment } from '../platform/http';
 import { KvStore } from '../platform/kv-store';
 import { PushAdapter } from '../platform/push';
 import { Unavailable } from '../platform/unavailable';
+import { Antecipado } from '../shared/antecipado';
 import { ConfigService } from './config-service';
 import { equalsOne, isEmptyAnswer, isMessageText, isRecord } from './flags';
 import { Cliente, KEYS } from './records';
@@ -67,6 +68,8 @@ export class AuthService {
   private readonly facebook = inject(FacebookAdapter);
   private readonly apple = inject(AppleAdapter);
   private readonly push = inject(PushAdapter);
+  /** The discount asked ahead of its catalogue page, not yet taken. */
+  private readonly descontoAntecipado = new Antecipado<GrupoCliente>();
 
   /** The stored customer. Fails with "Usuário não encontrado." when none is stored. */
   async getUserLocal(): Promise<Cliente> {
@@ -121,6 +124,7 @@ export class AuthService {
 
   /** Signs out on this phone: forgets the customer, the order and the cart, then Facebook's sign-in. */
   async logout(): Promise<void> {
+    this.descontoAntecipado.esquecer();
     // Each removal is tried even when one before it fails: nothing of the customer may stay.
     for (const key of [KEYS.user, KEYS.order, KEYS.orderItems]) {
       await this.store.remove(key).catch(() => undefined);
@@ -295,11 +299,24 @@ export class AuthService {
   /**
    * The discount of the customer's group (the default group when nobody is signed in). Fails
    * with null for an empty answer, so the caller keeps its discount, and with 0 when the
-   * request fails, a discount of 0.
+   * request fails, a discount of 0. Takes the answer asked ahead, once, when there is one.
    */
-  async descontoGrupoCliente(): Promise<GrupoCliente> {
-    const user = await this.getUserLocal().catch(() => null);
-    const base = await this.config.getUrl();
+  descontoGrupoCliente(): Promise<GrupoCliente> {
+    return this.descontoAntecipado.tomar(DESCONTO) ?? this.pedirDescontoGrupo();
+  }
+
+  /**
+   * Starts asking for the discount now, at the tap that opens a catalogue page: the page's own
+   * call takes the answer, and its first rows, which wait for it, come sooner. Its failure is
+   * that call's. A sign-in or a sign-out drops it.
+   */
+  anteciparDescontoGrupo(): void {
+    this.descontoAntecipado.pedir(DESCONTO, () => this.pedirDescontoGrupo());
+  }
+
+  private async pedirDescontoGrupo(): Promise<GrupoCliente> {
+    // Both reads at once: the catalogue's first rows wait for this answer.
+    const [user, base] = await Promise.all([this.getUserLocal().catch(() => null), this.config.getUrl()]);
     let answer: unknown;
     try {
       answer = await this.http.post(`${base}api/desconto_grupo`, user ?? { padrao: true });
@@ -326,9 +343,13 @@ export class AuthService {
 
   /** Issues the customer's write; reads issued after it see the new record. */
   private guardarCliente(cliente: Record<string, unknown>): void {
+    this.descontoAntecipado.esquecer();
     void this.store.set(KEYS.user, cliente).catch(() => undefined);
   }
 }
+
+/** The one discount there is to ask ahead: the signed-in customer's, or the default group's. */
+const DESCONTO = 'desconto_grupo';
 
 /** A record whose `sessao` is present and not empty. */
 function temSessao(answer: unknown): answer is Record<string, unknown> {

@@ -127,8 +127,11 @@ export class CategoriasPage implements OnInit {
   }
 
   protected abrirPagina(categoria: GrupoProduto): void {
-    // The products are on their way while the page is made.
-    if (isRecord(categoria)) this.products.anteciparProdutos(categoria.id);
+    // The products and the discount their prices need are on their way while the page is made.
+    if (isRecord(categoria)) {
+      this.products.anteciparProdutos(categoria.id);
+      this.auth.anteciparDescontoGrupo();
+    }
     void this.nav.push(Screens.produtos, { catSelecionada: categoria });
   }
 
