@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, WritableSignal, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, OnInit, WritableSignal, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -44,6 +44,7 @@ export class ProdutosPage implements OnInit {
   private readonly nav = inject(Nav);
   private readonly cart = inject(CartPrompt);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The group to show: its `id` names the products, its `titulo` the page. */
   @Input() catSelecionada?: GrupoProduto;
@@ -81,6 +82,8 @@ export class ProdutosPage implements OnInit {
     await this.mostrarParte(this.montada);
     await this.mostrarParte(this.comBotaoCarrinho);
     await nextTask();
+    this.soltarFocoDeFora();
+    await nextTask();
     const loading = await this.overlay.loading(undefined, { keyboardClose: false });
     try {
       const falha = await linhas;
@@ -108,6 +111,16 @@ export class ProdutosPage implements OnInit {
     // The first rows are drawn before the overlay starts to go.
     await nextTask();
     return null;
+  }
+
+  /**
+   * Drops a focus left in the page below, the group just tapped. The overlay would otherwise drop
+   * it within its entrance's task, restyling that page, and give it back on closing to a page
+   * nobody sees. A focus in this page, the search bar's say, is left as it is.
+   */
+  private soltarFocoDeFora(): void {
+    const foco = document.activeElement;
+    if (foco instanceof HTMLElement && foco !== document.body && !this.host.nativeElement.contains(foco)) foco.blur();
   }
 
   /** Shows one of the page's lesser parts in a task of its own. */
