@@ -61,6 +61,8 @@ export class ProdutosPage implements OnInit {
   protected readonly desconto_grupo_cliente = this.lista.desconto;
   protected readonly somenteProduto = signal(false);
   protected readonly imagem = this.lista.imagem;
+  /** The first load has ended: its rows are drawn, or its failure is known. */
+  private carregada = false;
 
   async ngOnInit(): Promise<void> {
     const categoria = isRecord(this.catSelecionada) ? copiaProfunda(this.catSelecionada) : undefined;
@@ -84,12 +86,19 @@ export class ProdutosPage implements OnInit {
     await nextTask();
     this.soltarFocoDeFora();
     await nextTask();
-    const loading = await this.overlay.loading(undefined, { keyboardClose: false });
-    try {
+    if (this.carregada) {
+      // The load ended while the page was being drawn: its rows are on screen, with their final
+      // prices, and an overlay now would only flash over them and hold back their taps.
       const falha = await linhas;
-      if (falha) loading.afterClose(() => this.overlay.alertOps(falha.failure));
-    } finally {
-      await loading.dismiss();
+      if (falha) await this.overlay.alertOps(falha.failure);
+    } else {
+      const loading = await this.overlay.loading(undefined, { keyboardClose: false });
+      try {
+        const falha = await linhas;
+        if (falha) loading.afterClose(() => this.overlay.alertOps(falha.failure));
+      } finally {
+        await loading.dismiss();
+      }
     }
     // The search texts are ready before the customer types, made in a task of their own.
     await nextTask();
@@ -106,8 +115,12 @@ export class ProdutosPage implements OnInit {
   ): Promise<{ failure: unknown } | null> {
     await Promise.all(antes);
     const answer = produtos ? await produtos : { failure: 'Não foi possível abrir esta categoria.' };
-    if (!('lista' in answer)) return answer;
+    if (!('lista' in answer)) {
+      this.carregada = true;
+      return answer;
+    }
     await drawInOwnTask(this.cdr, () => this.produtos.set(answer.lista));
+    this.carregada = true;
     // The first rows are drawn before the overlay starts to go.
     await nextTask();
     return null;
