@@ -160,6 +160,39 @@ function instrument() {
 }
 
 /**
+ * The same watch on cart writes inside a worker (the store's helper thread appends there). Its
+ * times are on the wall clock, the worker's own clock starting elsewhere.
+ */
+function instrumentWorker() {
+  const carts = (self.__benchCarts = []);
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key) {
+    const request = put.call(this, value, key);
+    if (key === 'order-items') {
+      const units = Array.isArray(value) ? value.length : -1;
+      this.transaction.addEventListener('complete', () => carts.push({ t: performance.timeOrigin + performance.now(), units }));
+    }
+    return request;
+  };
+}
+
+/** When the cart of `units` units was committed, on the page's clock, whichever thread wrote it. */
+async function cartStoredAt(page, units) {
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const end = Date.now() + WAIT_LIMIT;
+  for (;;) {
+    const here = await page.evaluate((n) => window.__bench.carts.find((c) => c.units === n)?.t, units).catch(() => undefined);
+    if (here) return here;
+    for (const worker of page.workers()) {
+      const t = await worker.evaluate((n) => self.__benchCarts?.find((c) => c.units === n)?.t, units).catch(() => undefined);
+      if (t) return t - origin;
+    }
+    if (Date.now() > end) throw new Error('o carrinho não foi gravado');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
  * Watches, each frame, for the first element of `selector` to be laid out and visible, and
  * completes with the page's clock at that frame. The watch runs in the page itself: the
  * automation's own helper script, evaluated on first use of a locator, would add a task of its
@@ -252,6 +285,7 @@ async function run(browser, server, appDir, homeFiles, homeDefines) {
   try {
     await context.addInitScript(instrument);
     const page = await context.newPage();
+    page.on('worker', (worker) => void worker.evaluate(instrumentWorker).catch(() => undefined));
     page.setDefaultTimeout(WAIT_LIMIT);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -356,7 +390,7 @@ async function run(browser, server, appDir, homeFiles, homeDefines) {
     for (let i = 1; i < UNIDADES; i++) await page.locator('modal-produto .stepper .mais').click();
     await page.locator('modal-produto .stepper .quantidade', { hasText: String(UNIDADES) }).waitFor();
     await page.locator('modal-produto ion-button.adicionar').click();
-    const gravado = await poll(page, (n) => window.__bench.carts.find((c) => c.units === n)?.t, CARRINHO_CHEIO + UNIDADES);
+    const gravado = await cartStoredAt(page, CARRINHO_CHEIO + UNIDADES);
     out.carrinho = gravado - (await page.evaluate(() => window.__bench.click));
     await page.locator('ion-alert', { hasText: 'Finalizar pedido?' }).waitFor();
 

@@ -1,4 +1,4 @@
-import { KvDriver, KvStore, MemoryDriver } from './kv-store';
+import { KvDriver, KvStore, MemoryDriver, TransactOptions } from './kv-store';
 
 describe('KvStore over an engine opened at the first operation', () => {
   it('opens nothing until an operation comes, then opens once', async () => {
@@ -89,13 +89,15 @@ describe('KvStore over an engine with transactions of its own', () => {
   function transactional() {
     const driver = new MemoryDriver();
     const transacoes: string[][] = [];
+    const opcoes: (TransactOptions | undefined)[] = [];
     const engine: KvDriver = {
       get: (key) => driver.get(key),
       set: (key, value) => driver.set(key, value),
       remove: (key) => driver.remove(key),
-      transaction: async (work) => {
+      transaction: async (work, options) => {
         const passos: string[] = [];
         transacoes.push(passos);
+        opcoes.push(options);
         return work({
           get: async (key) => (passos.push(`get ${key}`), driver.get(key)),
           set: async (key, value) => {
@@ -109,8 +111,15 @@ describe('KvStore over an engine with transactions of its own', () => {
         });
       },
     };
-    return { driver, transacoes, store: new KvStore(Promise.resolve(engine)) };
+    return { driver, transacoes, opcoes, store: new KvStore(Promise.resolve(engine)) };
   }
+
+  it('hands how to commit to the engine: relaxed only when asked', async () => {
+    const { opcoes, store } = transactional();
+    await store.transact((tx) => tx.set('a', 1));
+    await store.transact((tx) => tx.set('b', 2), { relaxed: true });
+    expect(opcoes).toEqual([undefined, { relaxed: true }]);
+  });
 
   it('runs the whole read-then-write in the engine transaction, storing JSON copies', async () => {
     const { driver, transacoes, store } = transactional();
@@ -138,5 +147,36 @@ describe('KvStore over an engine with transactions of its own', () => {
     ).rejects.toThrow('falhou');
     await store.set('b', 2);
     expect(await store.get('b')).toBe(2);
+  });
+});
+
+describe('KvStore.append', () => {
+  it('starts a list, adds JSON copies at its end in the order asked, and refuses a value that is no list', async () => {
+    const driver = new MemoryDriver();
+    const store = new KvStore(Promise.resolve(driver));
+    const unidade: Record<string, unknown> = { id: 1, nota: undefined };
+    const primeiro = store.append('lista', [unidade]);
+    unidade['id'] = 9;
+    await Promise.all([primeiro, store.append('lista', [{ id: 2 }, { id: 3 }])]);
+    expect(driver.data.get('lista')).toBe('[{"id":1},{"id":2},{"id":3}]');
+
+    await store.set('outro', { quebrado: 1 });
+    await expect(store.append('outro', [{ id: 4 }])).rejects.toThrow();
+    expect(driver.data.get('outro')).toBe('{"quebrado":1}');
+  });
+
+  it("uses the engine's own append where it has one, with how to commit", async () => {
+    const driver = new MemoryDriver();
+    const pedidos: unknown[] = [];
+    const engine: KvDriver = {
+      get: (key) => driver.get(key),
+      set: (key, value) => driver.set(key, value),
+      remove: (key) => driver.remove(key),
+      append: async (key, values, options) => {
+        pedidos.push([key, values, options]);
+      },
+    };
+    await new KvStore(Promise.resolve(engine)).append('lista', [{ id: 1, nota: undefined }], { relaxed: true });
+    expect(pedidos).toEqual([['lista', [{ id: 1 }], { relaxed: true }]]);
   });
 });

@@ -1,4 +1,5 @@
 import { copiaProfunda } from '../shared/deep-copy';
+import { PedidoAcrescimo, RespostaAcrescimo, listaComAcrescimo } from './kv-append';
 
 /** What the store needs of a storage engine. */
 export interface KvDriver {
@@ -9,7 +10,22 @@ export interface KvDriver {
    * Runs `work` as one transaction of the engine's own, where it has them; without this, the
    * work's reads and writes are the engine's single operations.
    */
-  transaction?<T>(work: (tx: KvTransaction) => Promise<T>): Promise<T>;
+  transaction?<T>(work: (tx: KvTransaction) => Promise<T>, options?: TransactOptions): Promise<T>;
+  /**
+   * Adds `values` at the end of the list under `key` in one transaction, where the engine does
+   * it better than a read then a write through `transaction`.
+   */
+  append?(key: string, values: unknown[], options?: TransactOptions): Promise<void>;
+}
+
+/** How a store transaction is committed. */
+export interface TransactOptions {
+  /**
+   * Done once the change is handed to the phone's system rather than once it is on disk: a
+   * quicker commit, for records that change often such as the cart. Only a power cut or a crash
+   * of the system itself, never the app's own end, could then lose the last change.
+   */
+  relaxed?: boolean;
 }
 
 /** The operations available inside one store transaction. */
@@ -44,8 +60,15 @@ export async function createDeviceDriver(): Promise<KvDriver> {
     get: (key) => storage.get(key).finally(() => idb.warm()),
     set: (key, value) => storage.set(key, value),
     remove: (key) => storage.remove(key),
-    transaction: (work) => idb.run(work, () => work(singleOperations(storage))),
+    transaction: (work, options) => idb.run(work, () => work(singleOperations(storage)), options),
+    append: (key, values, options) =>
+      idb.append(key, values, options, () => acrescentar(singleOperations(storage), key, values)),
   };
+}
+
+/** An append as a read then a write of the whole list. */
+async function acrescentar(tx: KvTransaction, key: string, values: unknown[]): Promise<void> {
+  await tx.set(key, listaComAcrescimo(await tx.get(key), values));
 }
 
 /** The work's reads and writes as the engine's single operations. */
@@ -72,6 +95,7 @@ function singleOperations(d: KvDriver): KvTransaction {
  */
 class IdbTransactions {
   private connection?: Promise<IDBDatabase | null>;
+  private helper?: Promise<AjudanteIdb | null>;
 
   constructor(
     private readonly name: string,
@@ -113,14 +137,26 @@ class IdbTransactions {
 
   /**
    * Runs `work` in one read-write transaction, complete when the transaction is. The work may
-   * wait only on its own reads and writes: the database ends a transaction left idle.
+   * wait only on its own reads: the database ends a transaction left idle. A write goes on at
+   * once and the commit is asked for as soon as the work ends, so the database commits along
+   * with the last write instead of after its answer has come back to this thread; a write that
+   * fails aborts the transaction, and the run fails with it.
    */
-  async run<T>(work: (tx: KvTransaction) => Promise<T>, withoutConnection: () => Promise<T>): Promise<T> {
+  async run<T>(
+    work: (tx: KvTransaction) => Promise<T>,
+    withoutConnection: () => Promise<T>,
+    options: TransactOptions = {},
+  ): Promise<T> {
+    // The helper thread starts with the first transaction (choosing a branch makes one), so it
+    // is ready by the first add to the cart.
+    void this.ajudante();
     const db = await this.connect();
     if (!db) return withoutConnection();
-    const tx = db.transaction(this.storeName, 'readwrite');
+    const tx = db.transaction(this.storeName, 'readwrite', options.relaxed ? { durability: 'relaxed' } : undefined);
     const done = new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
+      // The caller goes on (a modal's exit, say) in a task of its own, not inside the database's
+      // event, which would hold back every other listener of the commit until it is done.
+      tx.oncomplete = () => setTimeout(resolve);
       tx.onabort = () => reject(tx.error ?? new Error('transação abortada'));
     });
     // Observed, so an abort after a failed work is not an unhandled rejection.
@@ -139,10 +175,10 @@ class IdbTransactions {
           return value === undefined ? null : value;
         },
         set: async (key, value) => {
-          await pedido(objects.put(value, key));
+          objects.put(value, key);
         },
         remove: async (key) => {
-          await pedido(objects.delete(key));
+          objects.delete(key);
         },
       });
     } catch (failure) {
@@ -154,8 +190,88 @@ class IdbTransactions {
       }
       throw failure;
     }
+    try {
+      tx.commit();
+    } catch {
+      // No longer active (the work waited on something else): it commits by itself.
+    }
     await done;
     return result;
+  }
+
+  /**
+   * Adds `values` at the end of the list under `key`, on the helper thread where there is one:
+   * there the database's answers do not wait behind the screen's frames. Without the helper, or
+   * when it could not start a transaction, the append is a transaction here.
+   */
+  async append(
+    key: string,
+    values: unknown[],
+    options: TransactOptions | undefined,
+    withoutConnection: () => Promise<void>,
+  ): Promise<void> {
+    const helper = await this.ajudante();
+    const pedido = { name: this.name, storeName: this.storeName, key, values, relaxed: options?.relaxed === true };
+    const resposta = helper ? await helper.pedir(pedido) : null;
+    if (resposta && 'ok' in resposta) return;
+    if (resposta && 'erro' in resposta) throw new Error(resposta.erro);
+    await this.run((tx) => acrescentar(tx, key, values), withoutConnection, options);
+  }
+
+  private ajudante(): Promise<AjudanteIdb | null> {
+    this.helper ??= Promise.resolve(AjudanteIdb.iniciar());
+    return this.helper;
+  }
+}
+
+/**
+ * The store's helper thread (kv-append.worker.ts), one append at a time per request. Until it
+ * reports itself loaded, a failure to start means nothing was written, and the appends run on
+ * this thread instead; once loaded, a lost helper fails the appends it held.
+ */
+class AjudanteIdb {
+  private proximo = 1;
+  private carregado = false;
+  private perdido = false;
+  private readonly pendentes = new Map<number, (resposta: RespostaAcrescimo) => void>();
+
+  private constructor(private readonly worker: Worker) {
+    worker.onmessage = ({ data }: MessageEvent<RespostaAcrescimo | { pronto: true }>) => {
+      if ('pronto' in data) {
+        this.carregado = true;
+        return;
+      }
+      const responder = this.pendentes.get(data.id);
+      this.pendentes.delete(data.id);
+      responder?.(data);
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.perdido = true;
+      for (const [id, responder] of this.pendentes) {
+        responder(this.carregado ? { id, erro: 'o auxiliar do armazenamento parou' } : { id, semBanco: true });
+      }
+      this.pendentes.clear();
+      worker.terminate();
+    };
+  }
+
+  static iniciar(): AjudanteIdb | null {
+    if (typeof Worker === 'undefined') return null;
+    try {
+      return new AjudanteIdb(new Worker(new URL('./kv-append.worker', import.meta.url), { type: 'module' }));
+    } catch {
+      return null;
+    }
+  }
+
+  pedir(pedido: Omit<PedidoAcrescimo, 'id'>): Promise<RespostaAcrescimo> {
+    const id = this.proximo++;
+    if (this.perdido) return Promise.resolve({ id, semBanco: true });
+    return new Promise((resolve) => {
+      this.pendentes.set(id, resolve);
+      this.worker.postMessage({ ...pedido, id });
+    });
   }
 }
 
@@ -212,14 +328,30 @@ export class KvStore {
    * Runs `work` alone on the store: no other operation is applied between its reads and
    * writes, so a read-then-write never loses a change issued meanwhile.
    */
-  transact<T>(work: (tx: KvTransaction) => Promise<T>): Promise<T> {
+  transact<T>(work: (tx: KvTransaction) => Promise<T>, options?: TransactOptions): Promise<T> {
     const comCopia = (tx: KvTransaction): KvTransaction => ({
       get: (key) => tx.get(key),
       set: async (key, value) => tx.set(key, guardado(value)),
       remove: (key) => tx.remove(key),
     });
     return this.enqueue((d) =>
-      d.transaction ? d.transaction((tx) => work(comCopia(tx))) : work(comCopia(singleOperations(d))),
+      d.transaction ? d.transaction((tx) => work(comCopia(tx)), options) : work(comCopia(singleOperations(d))),
+    );
+  }
+
+  /**
+   * Adds `values` (JSON copies of them) at the end of the list under `key`, alone on the store
+   * like a transaction: nothing stored starts a list, and a value that is no list fails the
+   * append and is left as it is.
+   */
+  append(key: string, values: readonly unknown[], options?: TransactOptions): Promise<void> {
+    const copies = values.map(guardado);
+    return this.enqueue((d) =>
+      d.append
+        ? d.append(key, copies, options)
+        : d.transaction
+          ? d.transaction((tx) => acrescentar(tx, key, copies), options)
+          : acrescentar(singleOperations(d), key, copies),
     );
   }
 

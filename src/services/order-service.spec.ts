@@ -1,5 +1,5 @@
 import { DeviceAdapter } from '../platform/device';
-import { KvStore, MemoryDriver } from '../platform/kv-store';
+import { KvDriver, KvStore, MemoryDriver } from '../platform/kv-store';
 import { brokenStore } from '../testing/memory-store';
 import { setupServices } from '../testing/services';
 import { USUARIO_NAO_ENCONTRADO } from './auth-service';
@@ -190,6 +190,42 @@ describe('the cart', () => {
       orders.clearOrderItems();
       expect(await orders.getOrderItems()).toBeNull();
     });
+  });
+});
+
+describe('how cart changes commit', () => {
+  /** A memory engine with transactions of its own that notes how each was asked to commit. */
+  function comTransacoes(initial: Record<string, unknown>) {
+    const driver = new MemoryDriver();
+    for (const [key, value] of Object.entries(initial)) driver.data.set(key, JSON.stringify(value));
+    const commits: string[] = [];
+    const engine: KvDriver = {
+      get: (key) => driver.get(key),
+      set: (key, value) => driver.set(key, value),
+      remove: (key) => driver.remove(key),
+      transaction: (work, options) => {
+        commits.push(options?.relaxed ? 'relaxed' : 'disk');
+        return work({
+          get: (key) => driver.get(key),
+          set: (key, value) => driver.set(key, value),
+          remove: (key) => driver.remove(key),
+        });
+      },
+    };
+    return { commits, store: new KvStore(Promise.resolve(engine)) };
+  }
+
+  it("the customer's adds and removals commit quickly; taking out what an order sent waits for the disk", async () => {
+    const { commits, store } = comTransacoes({ filial: BASE, user: CLIENTE });
+    const { orders, http } = setup({ store });
+    await orders.addItems([pizza(1), pizza(1)]);
+    await orders.addItem(pao(2));
+    await orders.removeItem(pao(2));
+    expect(commits).toEqual(['relaxed', 'relaxed', 'relaxed']);
+    http.answer(`${BASE}api/order`, { inserido: 'true' });
+    await orders.sendOrder({ entrega: 0 });
+    await vi.waitFor(() => expect(commits).toEqual(['relaxed', 'relaxed', 'relaxed', 'disk']));
+    expect(await orders.getOrderItems()).toBeNull();
   });
 });
 

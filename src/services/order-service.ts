@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { MatrizSettings } from '../app/matriz-settings';
 import { DeviceAdapter } from '../platform/device';
 import { Http, isHttpFailure } from '../platform/http';
-import { KvStore, KvTransaction } from '../platform/kv-store';
+import { KvStore, KvTransaction, TransactOptions } from '../platform/kv-store';
 import { AuthService } from './auth-service';
 import { ConfigService } from './config-service';
 import { isEmptyAnswer, isRecord } from './flags';
@@ -48,6 +48,11 @@ export interface Cupom {
 
 /** The keys this service appends to an order, always last and in this order. */
 const CAMPOS_DO_ENVIO = ['sessao', 'device', 'versao', 'items'];
+/**
+ * The customer's own adds and removals change the cart often and commit quickly; taking out
+ * what an order sent waits for the disk, so a sent order never comes back into the cart.
+ */
+const CARRINHO: TransactOptions = { relaxed: true };
 
 /** The value under "order-items" as a cart: null when none is stored; throws when it is no cart. */
 function carrinhoDe(value: unknown): OrderItem[] | null {
@@ -95,11 +100,8 @@ export class OrderService {
   async addItems(items: readonly OrderItem[]): Promise<string> {
     if (!items.length || !items.every(isRecord)) throw FALHA_ADICIONAR;
     try {
-      await this.store.transact(async (tx) => {
-        // Only a cart that is surely absent starts a new one; an unreadable one is kept as it is.
-        const cart = carrinhoDe(await tx.get(KEYS.orderItems)) ?? [];
-        await this._setOrderItems(tx, [...cart, ...items]);
-      });
+      // Only a cart that is surely absent starts a new one; an unreadable one is kept as it is.
+      await this.store.append(KEYS.orderItems, items, CARRINHO);
     } catch {
       throw FALHA_ADICIONAR;
     }
@@ -121,7 +123,7 @@ export class OrderService {
           tx,
           cart.filter((unit) => !isRecord(unit) || unit.hashkey !== item.hashkey),
         );
-      });
+      }, CARRINHO);
     } catch {
       throw FALHA_EXCLUIR;
     }
