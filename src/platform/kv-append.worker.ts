@@ -1,6 +1,7 @@
 // The store's helper thread: appends to a list in the engine's own database, away from the
 // screen's thread, whose frames would otherwise hold back each answer of the database.
 import { PedidoAcrescimo, RespostaAcrescimo, listaComAcrescimo } from './kv-append';
+import { abrirBancoDoMotor } from './kv-idb';
 
 const escopo = self as unknown as {
   onmessage: ((event: MessageEvent<PedidoAcrescimo>) => void) | null;
@@ -13,25 +14,8 @@ const conexoes = new Map<string, Promise<IDBDatabase | null>>();
 function conexao(name: string, storeName: string): Promise<IDBDatabase | null> {
   let aberta = conexoes.get(name);
   if (!aberta) {
-    aberta = new Promise<IDBDatabase | null>((resolve) => {
-      const open = indexedDB.open(name);
-      open.onerror = () => resolve(null);
-      // Never made here: the engine makes the database and its store.
-      open.onupgradeneeded = () => open.transaction?.abort();
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains(storeName)) {
-          db.close();
-          return resolve(null);
-        }
-        // Let go of it whenever another connection asks to upgrade; opened again when needed.
-        db.onversionchange = () => {
-          db.close();
-          conexoes.delete(name);
-        };
-        resolve(db);
-      };
-    }).then((db) => {
+    // Let go whenever another connection asks to upgrade; opened again when next needed.
+    aberta = abrirBancoDoMotor(name, storeName, () => conexoes.delete(name)).then((db) => {
       if (!db) conexoes.delete(name);
       return db;
     });

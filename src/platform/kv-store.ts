@@ -1,5 +1,6 @@
 import { copiaProfunda } from '../shared/deep-copy';
 import { PedidoAcrescimo, RespostaAcrescimo, listaComAcrescimo } from './kv-append';
+import { abrirBancoDoMotor } from './kv-idb';
 
 /** What the store needs of a storage engine. */
 export interface KvDriver {
@@ -108,25 +109,10 @@ class IdbTransactions {
   }
 
   private connect(): Promise<IDBDatabase | null> {
-    this.connection ??= new Promise<IDBDatabase | null>((resolve) => {
-      const open = indexedDB.open(this.name);
-      open.onerror = () => resolve(null);
-      // Never made here: the engine makes the database and its store.
-      open.onupgradeneeded = () => open.transaction?.abort();
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains(this.storeName)) {
-          db.close();
-          return resolve(null);
-        }
-        db.onversionchange = () => {
-          db.close();
-          this.connection = undefined;
-          // Open again behind the upgrade, which goes first.
-          this.warm();
-        };
-        resolve(db);
-      };
+    this.connection ??= abrirBancoDoMotor(this.name, this.storeName, () => {
+      this.connection = undefined;
+      // Open again behind the upgrade, which goes first.
+      this.warm();
     }).then((db) => {
       // No database yet: asked again at the next transaction.
       if (!db) this.connection = undefined;
