@@ -72,6 +72,11 @@ async function acrescentar(tx: KvTransaction, key: string, values: unknown[]): P
   await tx.set(key, listaComAcrescimo(await tx.get(key), values));
 }
 
+/** Runs `work` as one transaction of the engine's own where it has them, else on its single operations. */
+function naTransacao<T>(d: KvDriver, work: (tx: KvTransaction) => Promise<T>, options?: TransactOptions): Promise<T> {
+  return d.transaction ? d.transaction(work, options) : work(singleOperations(d));
+}
+
 /** The work's reads and writes as the engine's single operations. */
 function singleOperations(d: KvDriver): KvTransaction {
   return {
@@ -320,9 +325,7 @@ export class KvStore {
       set: async (key, value) => tx.set(key, guardado(value)),
       remove: (key) => tx.remove(key),
     });
-    return this.enqueue((d) =>
-      d.transaction ? d.transaction((tx) => work(comCopia(tx)), options) : work(comCopia(singleOperations(d))),
-    );
+    return this.enqueue((d) => naTransacao(d, (tx) => work(comCopia(tx)), options));
   }
 
   /**
@@ -333,11 +336,7 @@ export class KvStore {
   append(key: string, values: readonly unknown[], options?: TransactOptions): Promise<void> {
     const copies = values.map(guardado);
     return this.enqueue((d) =>
-      d.append
-        ? d.append(key, copies, options)
-        : d.transaction
-          ? d.transaction((tx) => acrescentar(tx, key, copies), options)
-          : acrescentar(singleOperations(d), key, copies),
+      d.append ? d.append(key, copies, options) : naTransacao(d, (tx) => acrescentar(tx, key, copies), options),
     );
   }
 
