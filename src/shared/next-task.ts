@@ -19,3 +19,18 @@ export async function drawInOwnTask(view: ChangeDetectorRef, change: () => void)
   change();
   view.detectChanges();
 }
+
+const pendentes: (() => void)[] = [];
+
+/**
+ * Runs `trabalho` in a task after the one running now, in one task with every other work asked
+ * for in it: asked for inside a frame, it runs once that frame is painted.
+ */
+export function naProximaTarefa(trabalho: () => void): void {
+  if (pendentes.length === 0) {
+    setTimeout(() => {
+      for (const t of pendentes.splice(0)) t();
+    });
+  }
+  pendentes.push(trabalho);
+}

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, linkedSignal, signal } from '@angular/core';
 import { IMAGEM_PADRAO } from '../catalogue-records';
 import { LinhaProduto } from '../linhas-produtos';
+import { naProximaTarefa } from '../../shared/next-task';
 import { quandoPertoDaTela } from './perto-da-tela';
 
 /** Rows added to a product list at a time; a long list grows as the customer scrolls. */
@@ -23,7 +24,19 @@ export class ProdutoItem {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly linha = input.required<LinhaProduto>();
 
-  protected readonly foto = linkedSignal(() => this.linha().foto);
+  /**
+   * The picture shown. A row that gets another product (a new query) asks for its picture in the
+   * task after the one that draws its texts: when that is a frame, starting the picture's request
+   * would lengthen it, and the picture takes longer than a frame to come anyway.
+   */
+  protected readonly foto = linkedSignal<string, string>({
+    source: () => this.linha().foto,
+    computation: (foto, antes) => {
+      if (antes === undefined) return foto;
+      naProximaTarefa(() => this.foto.set(this.linha().foto));
+      return antes.value;
+    },
+  });
   /** The picture is fetched once the row comes near the screen. */
   protected readonly perto = signal(false);
 
