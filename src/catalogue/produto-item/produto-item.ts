@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, linkedSignal, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewRef,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { IMAGEM_PADRAO } from '../catalogue-records';
 import { LinhaProduto } from '../linhas-produtos';
 import { naProximaTarefa } from '../../shared/next-task';
@@ -41,8 +52,16 @@ export class ProdutoItem {
   protected readonly perto = signal(false);
 
   constructor() {
+    const view = inject(ChangeDetectorRef);
+    let feito = false;
     // Watched from the start: the watch reports the row once it is in the page and near the screen.
-    const parar = quandoPertoDaTela(this.host.nativeElement, () => this.perto.set(true));
+    const parar = quandoPertoDaTela(this.host.nativeElement, () => {
+      this.perto.set(true);
+      // Drawn in the watch's own task: left to the scheduler, the picture's request would start
+      // inside the next frame, lengthening it while a long list grows.
+      if (feito && !(view as ViewRef).destroyed) view.detectChanges();
+    });
+    feito = true;
     inject(DestroyRef).onDestroy(parar);
   }
 
