@@ -33,6 +33,7 @@ export const PRODUTOS_POR_PAGINA = 50;
 })
 export class ProdutoItem {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly view = inject(ChangeDetectorRef);
   readonly linha = input.required<LinhaProduto>();
 
   /**
@@ -44,7 +45,7 @@ export class ProdutoItem {
     source: () => this.linha().foto,
     computation: (foto, antes) => {
       if (antes === undefined) return foto;
-      naProximaTarefa(() => this.foto.set(this.linha().foto));
+      naProximaTarefa(() => this.desenhar(() => this.foto.set(this.linha().foto)));
       return antes.value;
     },
   });
@@ -52,17 +53,25 @@ export class ProdutoItem {
   protected readonly perto = signal(false);
 
   constructor() {
-    const view = inject(ChangeDetectorRef);
     let feito = false;
     // Watched from the start: the watch reports the row once it is in the page and near the screen.
     const parar = quandoPertoDaTela(this.host.nativeElement, () => {
-      this.perto.set(true);
-      // Drawn in the watch's own task: left to the scheduler, the picture's request would start
-      // inside the next frame, lengthening it while a long list grows.
-      if (feito && !(view as ViewRef).destroyed) view.detectChanges();
+      if (feito) this.desenhar(() => this.perto.set(true));
+      else this.perto.set(true);
     });
     feito = true;
     inject(DestroyRef).onDestroy(parar);
+  }
+
+  /**
+   * Makes `change` and draws the row in the task running now. Left to the scheduler, the row
+   * would be drawn in the next frame, and the picture's request would start there, lengthening
+   * a frame of a list that is growing or filtering.
+   */
+  private desenhar(change: () => void): void {
+    if ((this.view as ViewRef).destroyed) return;
+    change();
+    this.view.detectChanges();
   }
 
   protected fotoFalhou(): void {
