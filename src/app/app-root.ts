@@ -3,6 +3,7 @@ import {
   ApplicationRef,
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   EnvironmentInjector,
@@ -33,7 +34,7 @@ import { flag, isRecord } from '../services/flags';
 import { NavegadorService } from '../services/navegador-service';
 import { OverlayService, textOf } from '../services/overlay-service';
 import { ConfigFilial, KEYS } from '../services/records';
-import { nextTask } from '../shared/next-task';
+import { drawInOwnTask, nextTask } from '../shared/next-task';
 import { isOlderVersion } from './app-version';
 import { isSameLocalDay } from './day-stamp';
 import { IntroPage } from './intro/intro-page';
@@ -81,12 +82,17 @@ export class AppRoot implements AfterViewInit {
   readonly appVersao = signal<string | undefined>(undefined);
   /** Set at the first branch selection, when the menu can first be opened. */
   protected readonly menuAtivo = signal(false);
+  /** The side menu's element is made a task after the phone's set-up, itself after the first screen. */
+  protected readonly menuMontado = signal(false);
+  protected readonly menuHabilitado = this.nav.menuHabilitado;
 
   constructor() {
+    const view = inject(ChangeDetectorRef);
     // After the first screen's task: the phone's set-up does not hold it up.
     void documentReady()
       .then(nextTask)
-      .then(() => this.initializeApp());
+      .then(() => this.initializeApp())
+      .then(() => drawInOwnTask(view, () => this.menuMontado.set(true)));
     this.events.subscribe(FILIAL_SELECIONADA, () => this.configs());
   }
 

@@ -7,6 +7,7 @@ import {
   createEnvironmentInjector,
   inject,
   runInInjectionContext,
+  signal,
 } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { type IonicConfig, menuController } from '@ionic/core/components';
@@ -114,7 +115,11 @@ export class Nav {
     return this.modalController;
   }
 
+  /** Whether the side menu may open: a menu made after a change starts as it asks. */
+  readonly menuHabilitado = signal(true);
+
   async enableMenu(enabled: boolean): Promise<void> {
+    this.menuHabilitado.set(enabled);
     await this.menu.enable(enabled);
   }
 
