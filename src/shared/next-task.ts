@@ -15,6 +15,14 @@ export function nextTask(): Promise<void> {
  */
 export async function drawInOwnTask(view: ChangeDetectorRef, change: () => void): Promise<void> {
   await nextTask();
+  drawNow(view, change);
+}
+
+/**
+ * Makes `change` to a view and draws it in the task running now, not in the next frame the
+ * scheduler would choose. Nothing happens once the view is destroyed.
+ */
+export function drawNow(view: ChangeDetectorRef, change: () => void): void {
   if ((view as ViewRef).destroyed) return;
   change();
   view.detectChanges();

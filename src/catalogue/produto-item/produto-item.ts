@@ -4,7 +4,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  ViewRef,
   inject,
   input,
   linkedSignal,
@@ -12,7 +11,7 @@ import {
 } from '@angular/core';
 import { IMAGEM_PADRAO } from '../catalogue-records';
 import { LinhaProduto } from '../linhas-produtos';
-import { naProximaTarefa } from '../../shared/next-task';
+import { drawNow, naProximaTarefa } from '../../shared/next-task';
 import { quandoPertoDaTela } from './perto-da-tela';
 
 /** Rows added to a product list at a time; a long list grows as the customer scrolls. */
@@ -45,7 +44,7 @@ export class ProdutoItem {
     source: () => this.linha().foto,
     computation: (foto, antes) => {
       if (antes === undefined) return foto;
-      naProximaTarefa(() => this.desenhar(() => this.foto.set(this.linha().foto)));
+      naProximaTarefa(() => drawNow(this.view, () => this.foto.set(this.linha().foto)));
       return antes.value;
     },
   });
@@ -55,23 +54,14 @@ export class ProdutoItem {
   constructor() {
     let feito = false;
     // Watched from the start: the watch reports the row once it is in the page and near the screen.
+    // Once made, the row is drawn in the watch's own task: left to the scheduler, it would be drawn
+    // in the next frame, and the picture's request would start there, lengthening that frame.
     const parar = quandoPertoDaTela(this.host.nativeElement, () => {
-      if (feito) this.desenhar(() => this.perto.set(true));
+      if (feito) drawNow(this.view, () => this.perto.set(true));
       else this.perto.set(true);
     });
     feito = true;
     inject(DestroyRef).onDestroy(parar);
-  }
-
-  /**
-   * Makes `change` and draws the row in the task running now. Left to the scheduler, the row
-   * would be drawn in the next frame, and the picture's request would start there, lengthening
-   * a frame of a list that is growing or filtering.
-   */
-  private desenhar(change: () => void): void {
-    if ((this.view as ViewRef).destroyed) return;
-    change();
-    this.view.detectChanges();
   }
 
   protected fotoFalhou(): void {
