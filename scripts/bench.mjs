@@ -27,6 +27,10 @@ const QUIET_MS = 500;
 /** Tasks up to this length do not block (the usual definition of total blocking time). */
 const BLOCKING_FROM = 50;
 const GRUPO_GRANDE = 'Empório (catálogo completo)';
+/** A group of a few products: its opening is the toolkit's page push with almost no list. */
+const GRUPO_PEQUENO = 'Bebidas';
+/** Steps of the reference loop that shows how fast the machine runs the slowed page right now. */
+const PASSOS_REFERENCIA = 5e6;
 const CARRINHO_CHEIO = 200;
 const UNIDADES = 10;
 const ND = 'n/d';
@@ -278,7 +282,7 @@ async function fullCart(server, units) {
   return Array.from({ length: units }, (_, i) => ({ ...unit, hashkey: 1 + Math.floor(i / 2) }));
 }
 
-/** One run in a fresh context: start-up, home page, the big group, its filter and a big add. */
+/** One run in a fresh context: the machine's speed, start-up, home page, the big group, its filter, a big add and a small group. */
 async function run(browser, server, appDir, homeFiles, homeDefines) {
   const out = {};
   const { context, outside } = await phoneContext(browser);
@@ -289,6 +293,17 @@ async function run(browser, server, appDir, homeFiles, homeDefines) {
     page.setDefaultTimeout(WAIT_LIMIT);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    // The machine's speed now: a fixed loop in the slowed, still empty page. A shared machine
+    // has slow spells, and every time below grows with this one.
+    out.referencia = await page.evaluate((passos) => {
+      const t = performance.now();
+      let x = 0;
+      for (let i = 0; i < passos; i++) x = (x * 31 + i) | 0;
+      // Kept, so the engine cannot drop the loop as unused.
+      globalThis.__referencia = x;
+      return performance.now() - t;
+    }, PASSOS_REFERENCIA);
 
     // Start-up to the branch list.
     await page.goto(server.url, { waitUntil: 'commit' });
@@ -394,6 +409,19 @@ async function run(browser, server, appDir, homeFiles, homeDefines) {
     out.carrinho = gravado - (await page.evaluate(() => window.__bench.click));
     await page.locator('ion-alert', { hasText: 'Finalizar pedido?' }).waitFor();
 
+    // The small group, as a reference for the big one: back to the groups, then its tap to still.
+    await page.locator('ion-alert button', { hasText: 'Continuar Comprando' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await page.locator('page-produtos ion-back-button').click();
+    await page.locator('page-produtos').waitFor({ state: 'detached' });
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => window.__bench.quiet());
+    await page.locator('page-categorias ion-item.grupo', { hasText: GRUPO_PEQUENO }).click();
+    await page.locator('page-produtos app-produto-item').first().waitFor({ state: 'visible' });
+    const pequeno = await settled(page);
+    const tapPequeno = await page.evaluate(() => window.__bench.tap);
+    out.pequenoMaior = (await blocking(page, tapPequeno, pequeno + 1)).longest;
+
     await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
     const heap = await cdp.send('Runtime.getHeapUsage').catch(() => null);
     out.heap = heap?.usedSize;
@@ -456,8 +484,9 @@ async function main() {
       const r = await run(browser, server, appDir, homeFiles, homeDefines);
       runs.push(r);
       console.log(
-        `execução ${i}/${RUNS}: lista ${ms(r.lista)} (maior tarefa ${ms(r.listaMaior)}), HomePage ${ms(r.home)}, ` +
-          `grupo parado ${ms(r.grupoParado)} (maior ${ms(r.grupoMaior)}), filtro ${ms(r.filtro)}, carrinho ${ms(r.carrinho)}`,
+        `execução ${i}/${RUNS}: laço ${ms(r.referencia)}, lista ${ms(r.lista)} (maior tarefa ${ms(r.listaMaior)}), HomePage ${ms(r.home)}, ` +
+          `grupo parado ${ms(r.grupoParado)} (maior ${ms(r.grupoMaior)}), filtro ${ms(r.filtro)}, carrinho ${ms(r.carrinho)}, ` +
+          `grupo pequeno (maior ${ms(r.pequenoMaior)})`,
       );
     }
   } finally {
@@ -469,6 +498,7 @@ async function main() {
   const all = (key) => runs.every((r) => r[key]);
   const sobra = [...new Set(runs.flatMap((r) => r.homeSobra))];
   const rows = [
+    [`Velocidade da máquina: laço de ${PASSOS_REFERENCIA / 1e6} milhões de passos na página lenta`, ms(m('referencia')), '', null],
     ['JavaScript inicial, brotli (como servido)', kB(inicial.br), '≤ 150 kB', inicial.br <= 150 * 1024],
     [`JavaScript inicial, sem compressão (${initial.size} arquivos)`, kB(inicial.raw), '≤ 620 kB (erro de build)', inicial.raw <= 620 * 1024],
     ['JavaScript inicial, gzip', kB(inicial.gzip), '', null],
@@ -493,6 +523,7 @@ async function main() {
     ['Grupo de 2.000: linhas na tela ao fim da transição', yes(all('grupoAntesDoFim')), 'sim', all('grupoAntesDoFim')],
     ['Grupo de 2.000: do toque à lista parada', ms(m('grupoParado')), '', null],
     ['Grupo de 2.000: maior tarefa do toque à lista parada', ms(m('grupoMaior')), '≤ 50 ms', m('grupoMaior') <= 50],
+    [`Grupo pequeno (${GRUPO_PEQUENO}), referência: maior tarefa do toque à lista parada`, ms(m('pequenoMaior')), '', null],
     [`Filtro "${runs[0]?.palavra ?? ''}" num evento: até a lista parada`, ms(m('filtro')), '≤ 100 ms', m('filtro') <= 100],
     ['Filtro: maior tarefa', ms(m('filtroMaior')), '', null],
     [`${UNIDADES} unidades num carrinho de ${CARRINHO_CHEIO}: do toque (clique) à gravação`, ms(m('carrinho')), '≤ 100 ms', m('carrinho') <= 100],
