@@ -296,13 +296,18 @@ async function run(browser, server, appDir, homeFiles, homeDefines) {
 
     // The machine's speed now: a fixed loop in the slowed, still empty page. A shared machine
     // has slow spells, and every time below grows with this one.
+    // The fastest of three: the first one also compiles the loop.
     out.referencia = await page.evaluate((passos) => {
-      const t = performance.now();
-      let x = 0;
-      for (let i = 0; i < passos; i++) x = (x * 31 + i) | 0;
-      // Kept, so the engine cannot drop the loop as unused.
-      globalThis.__referencia = x;
-      return performance.now() - t;
+      let melhor = Infinity;
+      for (let vez = 0; vez < 3; vez++) {
+        const t = performance.now();
+        let x = 0;
+        for (let i = 0; i < passos; i++) x = (x * 31 + i) | 0;
+        // Kept, so the engine cannot drop the loop as unused.
+        globalThis.__referencia = x;
+        melhor = Math.min(melhor, performance.now() - t);
+      }
+      return melhor;
     }, PASSOS_REFERENCIA);
 
     // Start-up to the branch list.
