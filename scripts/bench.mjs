@@ -282,6 +282,20 @@ async function fullCart(server, units) {
   return Array.from({ length: units }, (_, i) => ({ ...unit, hashkey: 1 + Math.floor(i / 2) }));
 }
 
+/** The fastest of three rounds of a fixed loop, in ms: the first round also compiles it. */
+function laco(passos) {
+  let melhor = Infinity;
+  for (let vez = 0; vez < 3; vez++) {
+    const t = performance.now();
+    let x = 0;
+    for (let i = 0; i < passos; i++) x = (x * 31 + i) | 0;
+    // Kept, so the engine cannot drop the loop as unused.
+    globalThis.__referencia = x;
+    melhor = Math.min(melhor, performance.now() - t);
+  }
+  return melhor;
+}
+
 /** One run in a fresh context: the machine's speed, start-up, home page, the big group, its filter, a big add and a small group. */
 async function run(browser, server, appDir, homeFiles, homeDefines) {
   const out = {};
@@ -292,23 +306,13 @@ async function run(browser, server, appDir, homeFiles, homeDefines) {
     page.on('worker', (worker) => void worker.evaluate(instrumentWorker).catch(() => undefined));
     page.setDefaultTimeout(WAIT_LIMIT);
     const cdp = await context.newCDPSession(page);
+    // The machine's speed now, and the slowdown it really gets: a fixed loop in the still empty
+    // page, at full speed and slowed. It gauges plain script only; the page's own tasks vary
+    // more from run to run on a shared machine.
+    out.referenciaRapida = await page.evaluate(laco, PASSOS_REFERENCIA);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    // The machine's speed now: a fixed loop in the slowed, still empty page. A shared machine
-    // has slow spells, and every time below grows with this one.
-    // The fastest of three: the first one also compiles the loop.
-    out.referencia = await page.evaluate((passos) => {
-      let melhor = Infinity;
-      for (let vez = 0; vez < 3; vez++) {
-        const t = performance.now();
-        let x = 0;
-        for (let i = 0; i < passos; i++) x = (x * 31 + i) | 0;
-        // Kept, so the engine cannot drop the loop as unused.
-        globalThis.__referencia = x;
-        melhor = Math.min(melhor, performance.now() - t);
-      }
-      return melhor;
-    }, PASSOS_REFERENCIA);
+    out.referencia = await page.evaluate(laco, PASSOS_REFERENCIA);
+    out.fator = out.referencia / out.referenciaRapida;
 
     // Start-up to the branch list.
     await page.goto(server.url, { waitUntil: 'commit' });
@@ -489,7 +493,7 @@ async function main() {
       const r = await run(browser, server, appDir, homeFiles, homeDefines);
       runs.push(r);
       console.log(
-        `execução ${i}/${RUNS}: laço ${ms(r.referencia)}, lista ${ms(r.lista)} (maior tarefa ${ms(r.listaMaior)}), HomePage ${ms(r.home)}, ` +
+        `execução ${i}/${RUNS}: laço ${ms(r.referenciaRapida)} / ${ms(r.referencia)}, lista ${ms(r.lista)} (maior tarefa ${ms(r.listaMaior)}), HomePage ${ms(r.home)}, ` +
           `grupo parado ${ms(r.grupoParado)} (maior ${ms(r.grupoMaior)}), filtro ${ms(r.filtro)}, carrinho ${ms(r.carrinho)}, ` +
           `grupo pequeno (maior ${ms(r.pequenoMaior)})`,
       );
@@ -503,7 +507,8 @@ async function main() {
   const all = (key) => runs.every((r) => r[key]);
   const sobra = [...new Set(runs.flatMap((r) => r.homeSobra))];
   const rows = [
-    [`Velocidade da máquina: laço de ${PASSOS_REFERENCIA / 1e6} milhões de passos na página lenta`, ms(m('referencia')), '', null],
+    [`Velocidade da máquina: laço de ${PASSOS_REFERENCIA / 1e6} milhões de passos (CPU normal / lenta)`, `${ms(m('referenciaRapida'))} / ${ms(m('referencia'))}`, '', null],
+    ['CPU mais lenta por um fator medido de', `${m('fator')?.toFixed(2) ?? ND}x`, `${CPU_SLOWDOWN}x pedido`, null],
     ['JavaScript inicial, brotli (como servido)', kB(inicial.br), '≤ 150 kB', inicial.br <= 150 * 1024],
     [`JavaScript inicial, sem compressão (${initial.size} arquivos)`, kB(inicial.raw), '≤ 620 kB (erro de build)', inicial.raw <= 620 * 1024],
     ['JavaScript inicial, gzip', kB(inicial.gzip), '', null],
