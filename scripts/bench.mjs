@@ -296,9 +296,28 @@ function laco(passos) {
   return melhor;
 }
 
+/**
+ * The machine's speed now, and the slowdown a page really gets: a fixed loop at full speed and
+ * slowed, in an empty page of a context of its own, so the measured page starts as it always did.
+ * It gauges plain script only; the page's own tasks vary more from run to run on a shared machine.
+ */
+async function velocidade(browser) {
+  const { context } = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const referenciaRapida = await page.evaluate(laco, PASSOS_REFERENCIA);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const referencia = await page.evaluate(laco, PASSOS_REFERENCIA);
+    return { referenciaRapida, referencia, fator: referencia / referenciaRapida };
+  } finally {
+    await context.close();
+  }
+}
+
 /** One run in a fresh context: the machine's speed, start-up, home page, the big group, its filter, a big add and a small group. */
 async function run(browser, server, appDir, homeFiles, homeDefines) {
-  const out = {};
+  const out = await velocidade(browser);
   const { context, outside } = await phoneContext(browser);
   try {
     await context.addInitScript(instrument);
@@ -306,13 +325,7 @@ async function run(browser, server, appDir, homeFiles, homeDefines) {
     page.on('worker', (worker) => void worker.evaluate(instrumentWorker).catch(() => undefined));
     page.setDefaultTimeout(WAIT_LIMIT);
     const cdp = await context.newCDPSession(page);
-    // The machine's speed now, and the slowdown it really gets: a fixed loop in the still empty
-    // page, at full speed and slowed. It gauges plain script only; the page's own tasks vary
-    // more from run to run on a shared machine.
-    out.referenciaRapida = await page.evaluate(laco, PASSOS_REFERENCIA);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    out.referencia = await page.evaluate(laco, PASSOS_REFERENCIA);
-    out.fator = out.referencia / out.referenciaRapida;
 
     // Start-up to the branch list.
     await page.goto(server.url, { waitUntil: 'commit' });
