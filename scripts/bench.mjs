@@ -297,19 +297,17 @@ function laco(passos) {
 }
 
 /**
- * The machine's speed now, and the slowdown a page really gets: a fixed loop at full speed and
- * slowed, in an empty page of a context of its own, so the measured page starts as it always did.
- * It gauges plain script only; the page's own tasks vary more from run to run on a shared machine.
+ * The machine's speed now: a fixed loop, slowed as the measured page is, in an empty page of a
+ * context of its own, so the measured page starts as it always did. It gauges plain script only;
+ * the page's own tasks vary more from run to run on a shared machine.
  */
 async function velocidade(browser) {
   const { context } = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const referenciaRapida = await page.evaluate(laco, PASSOS_REFERENCIA);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const referencia = await page.evaluate(laco, PASSOS_REFERENCIA);
-    return { referenciaRapida, referencia, fator: referencia / referenciaRapida };
+    return { referencia: await page.evaluate(laco, PASSOS_REFERENCIA) };
   } finally {
     await context.close();
   }
@@ -506,7 +504,7 @@ async function main() {
       const r = await run(browser, server, appDir, homeFiles, homeDefines);
       runs.push(r);
       console.log(
-        `execução ${i}/${RUNS}: laço ${ms(r.referenciaRapida)} / ${ms(r.referencia)}, lista ${ms(r.lista)} (maior tarefa ${ms(r.listaMaior)}), HomePage ${ms(r.home)}, ` +
+        `execução ${i}/${RUNS}: laço ${ms(r.referencia)}, lista ${ms(r.lista)} (maior tarefa ${ms(r.listaMaior)}), HomePage ${ms(r.home)}, ` +
           `grupo parado ${ms(r.grupoParado)} (maior ${ms(r.grupoMaior)}), filtro ${ms(r.filtro)}, carrinho ${ms(r.carrinho)}, ` +
           `grupo pequeno (maior ${ms(r.pequenoMaior)})`,
       );
@@ -520,8 +518,7 @@ async function main() {
   const all = (key) => runs.every((r) => r[key]);
   const sobra = [...new Set(runs.flatMap((r) => r.homeSobra))];
   const rows = [
-    [`Velocidade da máquina: laço de ${PASSOS_REFERENCIA / 1e6} milhões de passos (CPU normal / lenta)`, `${ms(m('referenciaRapida'))} / ${ms(m('referencia'))}`, '', null],
-    ['CPU mais lenta por um fator medido de', `${m('fator')?.toFixed(2) ?? ND}x`, `${CPU_SLOWDOWN}x pedido`, null],
+    [`Velocidade da máquina: laço de ${PASSOS_REFERENCIA / 1e6} milhões de passos com a CPU lenta`, ms(m('referencia')), '', null],
     ['JavaScript inicial, brotli (como servido)', kB(inicial.br), '≤ 150 kB', inicial.br <= 150 * 1024],
     [`JavaScript inicial, sem compressão (${initial.size} arquivos)`, kB(inicial.raw), '≤ 620 kB (erro de build)', inicial.raw <= 620 * 1024],
     ['JavaScript inicial, gzip', kB(inicial.gzip), '', null],
