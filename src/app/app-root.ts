@@ -88,11 +88,12 @@ export class AppRoot implements AfterViewInit {
 
   constructor() {
     const view = inject(ChangeDetectorRef);
-    // After the first screen's task: the phone's set-up does not hold it up.
+    // After the first screen's task: the phone's set-up does not hold it up. The menu is made
+    // after it even when a phone facility throws there: without its element it could never open.
     void documentReady()
       .then(nextTask)
       .then(() => this.initializeApp())
-      .then(() => drawInOwnTask(view, () => this.menuMontado.set(true)));
+      .finally(() => drawInOwnTask(view, () => this.menuMontado.set(true)));
     this.events.subscribe(FILIAL_SELECIONADA, () => this.configs());
   }
 
