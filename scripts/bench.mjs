@@ -8,6 +8,9 @@
 //   SKIP_BUILD=1 npm run bench       measure the last build again
 //   BENCH_APP_DIR=dir npm run bench  build into (or measure) another folder
 //   BENCH_RUNS=7 npm run bench       how many runs the medians come from (5 by default)
+//
+// Beside the app it builds and measures scripts/empty-app, an empty app made the toolkit's own
+// way with two pages: its first script and its page push show what the toolkit costs by itself.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { request } from 'node:http';
@@ -19,6 +22,7 @@ import { launchChromium, phoneContext, writeStore } from '../e2e/phone-browser.m
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.env.BENCH_APP_DIR ?? join(tmpdir(), 'bench-www');
+const emptyOutDir = join(tmpdir(), 'bench-empty-www');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const CPU_SLOWDOWN = 4;
 const WAIT_LIMIT = 60_000;
@@ -43,6 +47,20 @@ function build() {
   });
   if (r.status !== 0) {
     console.error('A compilação falhou; nada foi medido.');
+    process.exit(r.status ?? 1);
+  }
+}
+
+/** The empty reference app, built with the app's own chunk settings (scripts/build.mjs). */
+function buildEmpty() {
+  console.log(`Compilando o app vazio de referência em ${emptyOutDir} ...`);
+  const r = spawnSync('node', [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--output-path', emptyOutDir], {
+    cwd: join(root, 'scripts', 'empty-app'),
+    stdio: 'inherit',
+    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (r.status !== 0) {
+    console.error('A compilação do app vazio falhou; nada foi medido.');
     process.exit(r.status ?? 1);
   }
 }
@@ -282,6 +300,15 @@ async function fullCart(server, units) {
   return Array.from({ length: units }, (_, i) => ({ ...unit, hashkey: 1 + Math.floor(i / 2) }));
 }
 
+/** A new page of `context` with the CPU slowed, and its devtools session. */
+async function slowedPage(context) {
+  const page = await context.newPage();
+  page.setDefaultTimeout(WAIT_LIMIT);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
+
 /** The fastest of three rounds of a fixed loop, in ms: the first round also compiles it. */
 function laco(passos) {
   let melhor = Infinity;
@@ -304,13 +331,46 @@ function laco(passos) {
 async function velocidade(browser) {
   const { context } = await phoneContext(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { page } = await slowedPage(context);
     return { referencia: await page.evaluate(laco, PASSOS_REFERENCIA) };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The empty app's page push, twice (the second with its code and styles warm): the longest task
+ * from each tap until the page is still, measured as the app's groups are.
+ */
+async function runVazio(browser, server) {
+  const { context, outside } = await phoneContext(browser);
+  const out = {};
+  try {
+    await context.addInitScript(instrument);
+    const { page } = await slowedPage(context);
+    await page.goto(server.url);
+    const grupo = page.locator('page-grupos ion-item.grupo', { hasText: GRUPO_PEQUENO });
+    await grupo.waitFor({ state: 'visible' });
+    const pushes = [];
+    for (let vez = 0; vez < 2; vez++) {
+      await page.waitForTimeout(1500);
+      await page.evaluate(() => window.__bench.quiet());
+      await grupo.click();
+      await page.locator('page-grupo ion-item').first().waitFor({ state: 'visible' });
+      const parado = await settled(page);
+      const tap = await page.evaluate(() => window.__bench.tap);
+      pushes.push((await blocking(page, tap, parado + 1)).longest);
+      if (vez === 0) {
+        await page.locator('page-grupo ion-back-button').click();
+        await page.locator('page-grupo').waitFor({ state: 'detached' });
+      }
+    }
+    Object.assign(out, { vazioMaior: pushes[0], vazio2Maior: pushes[1] });
+  } finally {
+    out.vazioFora = outside.length;
+    await context.close();
+  }
+  return out;
 }
 
 /** One run in a fresh context: the machine's speed, start-up, home page, the big group, its filter, a big add and a small group. */
@@ -319,11 +379,8 @@ async function run(browser, server, appDir, homeFiles, homeDefines) {
   const { context, outside } = await phoneContext(browser);
   try {
     await context.addInitScript(instrument);
-    const page = await context.newPage();
+    const { page, cdp } = await slowedPage(context);
     page.on('worker', (worker) => void worker.evaluate(instrumentWorker).catch(() => undefined));
-    page.setDefaultTimeout(WAIT_LIMIT);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     // Start-up to the branch list.
     await page.goto(server.url, { waitUntil: 'commit' });
@@ -481,37 +538,45 @@ function table(header, rows) {
 
 async function main() {
   if (!process.env.SKIP_BUILD) build();
+  if (!process.env.SKIP_BUILD || !existsSync(emptyOutDir)) buildEmpty();
   const appDir = appDirOf(outDir);
+  const emptyDir = appDirOf(emptyOutDir);
+  const emptyInitial = initialScripts(emptyDir);
   const initial = initialScripts(appDir);
   const { files: homeFiles } = homeChunks(appDir, initial);
   const homeDefines = componentsDefinedIn(appDir, homeFiles);
   const server = await startDemoServer({ port: 0, scenario: 'big-catalogue', appDir, compress: true });
+  const emptyServer = await startDemoServer({ port: 0, appDir: emptyDir, compress: true });
   let browser;
   try {
     browser = await launchChromium();
   } catch (error) {
     await server.close();
+    await emptyServer.close();
     console.error(error.message);
     process.exit(1);
   }
   const runs = [];
   let inicial;
   let homeSize;
+  let vazioInicial;
   try {
     inicial = await sizes(server, appDir, [...initial]);
     homeSize = await sizes(server, appDir, homeFiles);
+    vazioInicial = await sizes(emptyServer, emptyDir, [...emptyInitial]);
     for (let i = 1; i <= RUNS; i++) {
-      const r = await run(browser, server, appDir, homeFiles, homeDefines);
+      const r = { ...(await run(browser, server, appDir, homeFiles, homeDefines)), ...(await runVazio(browser, emptyServer)) };
       runs.push(r);
       console.log(
         `execução ${i}/${RUNS}: laço ${ms(r.referencia)}, lista ${ms(r.lista)} (maior tarefa ${ms(r.listaMaior)}), HomePage ${ms(r.home)}, ` +
           `grupo parado ${ms(r.grupoParado)} (maior ${ms(r.grupoMaior)}), filtro ${ms(r.filtro)}, carrinho ${ms(r.carrinho)}, ` +
-          `grupo pequeno (maior ${ms(r.pequenoMaior)})`,
+          `grupo pequeno (maior ${ms(r.pequenoMaior)}), app vazio (maior ${ms(r.vazioMaior)} / ${ms(r.vazio2Maior)})`,
       );
     }
   } finally {
     await browser.close();
     await server.close();
+    await emptyServer.close();
   }
 
   const m = (key) => median(runs.map((r) => r[key]));
@@ -522,6 +587,7 @@ async function main() {
     ['JavaScript inicial, brotli (como servido)', kB(inicial.br), '≤ 150 kB', inicial.br <= 150 * 1024],
     [`JavaScript inicial, sem compressão (${initial.size} arquivos)`, kB(inicial.raw), '≤ 620 kB (erro de build)', inicial.raw <= 620 * 1024],
     ['JavaScript inicial, gzip', kB(inicial.gzip), '', null],
+    ['App vazio de referência: JavaScript inicial (brotli / sem compressão)', `${kB(vazioInicial.br)} / ${kB(vazioInicial.raw)}`, '', null],
     ['Bytes buscados antes da primeira tela (todos / JS)', `${kB(m('antesBytes'))} / ${kB(m('antesJs'))}`, '', null],
     ['Pedidos antes da primeira tela (todos / imagens)', `${m('antesPedidos')} / ${m('antesImagens')}`, '', null],
     ['Navegação até a lista de filiais', ms(m('lista')), '', null],
@@ -544,11 +610,12 @@ async function main() {
     ['Grupo de 2.000: do toque à lista parada', ms(m('grupoParado')), '', null],
     ['Grupo de 2.000: maior tarefa do toque à lista parada', ms(m('grupoMaior')), '≤ 50 ms', m('grupoMaior') <= 50],
     [`Grupo pequeno (${GRUPO_PEQUENO}), referência: maior tarefa do toque à lista parada`, ms(m('pequenoMaior')), '', null],
+    ['App vazio de referência: maior tarefa de abrir uma página (1ª vez / 2ª vez)', `${ms(m('vazioMaior'))} / ${ms(m('vazio2Maior'))}`, '', null],
     [`Filtro "${runs[0]?.palavra ?? ''}" num evento: até a lista parada`, ms(m('filtro')), '≤ 100 ms', m('filtro') <= 100],
     ['Filtro: maior tarefa', ms(m('filtroMaior')), '', null],
     [`${UNIDADES} unidades num carrinho de ${CARRINHO_CHEIO}: do toque (clique) à gravação`, ms(m('carrinho')), '≤ 100 ms', m('carrinho') <= 100],
     ['Heap JS usado depois de navegar', MB(m('heap')), '', null],
-    ['Pedidos para fora de 127.0.0.1', String(runs.reduce((n, r) => n + r.fora, 0)), '0', runs.every((r) => r.fora === 0)],
+    ['Pedidos para fora de 127.0.0.1', String(runs.reduce((n, r) => n + r.fora + r.vazioFora, 0)), '0', runs.every((r) => r.fora === 0 && r.vazioFora === 0)],
   ].map(([figure, value, budget, ok]) => [figure, value, budget, ok === null ? '' : ok ? 'ok' : 'FORA']);
 
   console.log(`\nCelular 390 x 844, CPU ${CPU_SLOWDOWN}x mais lenta, cenário big-catalogue, servido com compressão; mediana de ${runs.length} execuções\n`);
