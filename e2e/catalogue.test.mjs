@@ -451,12 +451,17 @@ scenario('a group of thousands of products grows as it scrolls and filters by ev
 
   // Two words of a product's name, in another letter case, keep only the names holding both.
   const palavras = todos[1500].nome.split(' ').filter(Boolean).slice(0, 2).map((w) => w.toUpperCase());
-  const esperados = todos
-    .filter((p) => palavras.every((w) => String(p.nome).toLowerCase().includes(w.toLowerCase())))
-    .map((p) => p.nome);
+  const achados = todos.filter((p) => palavras.every((w) => String(p.nome).toLowerCase().includes(w.toLowerCase())));
+  const esperados = achados.map((p) => p.nome);
   assert.ok(esperados.length >= 1 && esperados.length <= 50, `${esperados.length} produtos`);
   await searchbar(page, 'page-produtos').fill(palavras.join(' '));
   await showsList(rows.locator('.nome'), esperados);
+  // The rows kept from before show their new products' pictures, not those of the products they showed.
+  const fotos = achados.map((p) => `${server.url}filial/centro/retaguarda/img/${p.id}`);
+  await eventually(
+    () => rows.locator('img.thumb').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src'))),
+    (srcs) => srcs[0] === fotos[0] && srcs.every((src, i) => src === null || src === fotos[i]),
+  );
 
   await searchbar(page, 'page-produtos').fill('');
   await eventually(() => rows.count(), (n) => n === 50);
