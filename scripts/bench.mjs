@@ -340,7 +340,8 @@ async function velocidade(browser) {
 
 /**
  * The empty app's page push, twice (the second with its code and styles warm): the longest task
- * from each tap until the page is still, measured as the app's groups are.
+ * from each tap until the page is still, measured as the app's groups are; then one input event
+ * in its search bar until its few rows are still, measured as the app's filter is.
  */
 async function runVazio(browser, server) {
   const { context, outside } = await phoneContext(browser);
@@ -366,6 +367,12 @@ async function runVazio(browser, server) {
       }
     }
     Object.assign(out, { vazioMaior: pushes[0], vazio2Maior: pushes[1] });
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => window.__bench.quiet());
+    await page.locator('page-grupo ion-searchbar input').fill('suco');
+    await page.locator('page-grupo ion-item', { hasText: 'Cerveja' }).waitFor({ state: 'detached' });
+    const filtrado = await settled(page);
+    out.vazioFiltro = filtrado - (await page.evaluate(() => window.__bench.input));
   } finally {
     out.vazioFora = outside.length;
     await context.close();
@@ -570,7 +577,7 @@ async function main() {
       console.log(
         `execução ${i}/${RUNS}: laço ${ms(r.referencia)}, lista ${ms(r.lista)} (maior tarefa ${ms(r.listaMaior)}), HomePage ${ms(r.home)}, ` +
           `grupo parado ${ms(r.grupoParado)} (maior ${ms(r.grupoMaior)}), filtro ${ms(r.filtro)}, carrinho ${ms(r.carrinho)}, ` +
-          `grupo pequeno (maior ${ms(r.pequenoMaior)}), app vazio (maior ${ms(r.vazioMaior)} / ${ms(r.vazio2Maior)})`,
+          `grupo pequeno (maior ${ms(r.pequenoMaior)}), app vazio (maior ${ms(r.vazioMaior)} / ${ms(r.vazio2Maior)}, filtro ${ms(r.vazioFiltro)})`,
       );
     }
   } finally {
@@ -613,6 +620,7 @@ async function main() {
     ['App vazio de referência: maior tarefa de abrir uma página (1ª vez / 2ª vez)', `${ms(m('vazioMaior'))} / ${ms(m('vazio2Maior'))}`, '', null],
     [`Filtro "${runs[0]?.palavra ?? ''}" num evento: até a lista parada`, ms(m('filtro')), '≤ 100 ms', m('filtro') <= 100],
     ['Filtro: maior tarefa', ms(m('filtroMaior')), '', null],
+    ['App vazio de referência: filtro de 5 linhas num evento: até a lista parada', ms(m('vazioFiltro')), '', null],
     [`${UNIDADES} unidades num carrinho de ${CARRINHO_CHEIO}: do toque (clique) à gravação`, ms(m('carrinho')), '≤ 100 ms', m('carrinho') <= 100],
     ['Heap JS usado depois de navegar', MB(m('heap')), '', null],
     ['Pedidos para fora de 127.0.0.1', String(runs.reduce((n, r) => n + r.fora + r.vazioFora, 0)), '0', runs.every((r) => r.fora === 0 && r.vazioFora === 0)],
