@@ -285,6 +285,31 @@ async function blocking(page, from, to) {
   return { tbt, longest };
 }
 
+/**
+ * A tap on `target` until `ready` is on screen and the page is still: the tap's time, the last
+ * change's and the longest task between them.
+ */
+async function tapUntilStill(page, target, ready) {
+  await page.evaluate(() => window.__bench.quiet());
+  await target.click();
+  await ready.waitFor({ state: 'visible' });
+  const parado = await settled(page);
+  const tap = await page.evaluate(() => window.__bench.tap);
+  return { tap, parado, longest: (await blocking(page, tap, parado + 1)).longest };
+}
+
+/**
+ * `word` typed into `field` in one input event, as a paste or a keyboard's suggestion gives it,
+ * until the page is still: the input's time, the last change's and the longest task between them.
+ */
+async function inputUntilStill(page, field, word) {
+  await page.evaluate(() => window.__bench.quiet());
+  await field.fill(word);
+  const parado = await settled(page);
+  const input = await page.evaluate(() => window.__bench.input);
+  return { input, parado, longest: (await blocking(page, input, parado + 1)).longest };
+}
+
 /** Closes whatever alert start-up showed (opening hours, notices), so the next tap lands. */
 async function answerAlerts(page) {
   for (let i = 0; i < 3 && (await page.locator('ion-alert button').count()); i++) {
@@ -352,27 +377,16 @@ async function runVazio(browser, server) {
     await page.goto(server.url);
     const grupo = page.locator('page-grupos ion-item.grupo', { hasText: GRUPO_PEQUENO });
     await grupo.waitFor({ state: 'visible' });
-    const pushes = [];
-    for (let vez = 0; vez < 2; vez++) {
-      await page.waitForTimeout(1500);
-      await page.evaluate(() => window.__bench.quiet());
-      await grupo.click();
-      await page.locator('page-grupo ion-item').first().waitFor({ state: 'visible' });
-      const parado = await settled(page);
-      const tap = await page.evaluate(() => window.__bench.tap);
-      pushes.push((await blocking(page, tap, parado + 1)).longest);
-      if (vez === 0) {
-        await page.locator('page-grupo ion-back-button').click();
-        await page.locator('page-grupo').waitFor({ state: 'detached' });
-      }
-    }
-    Object.assign(out, { vazioMaior: pushes[0], vazio2Maior: pushes[1] });
+    const linha = page.locator('page-grupo ion-item').first();
     await page.waitForTimeout(1500);
-    await page.evaluate(() => window.__bench.quiet());
-    await page.locator('page-grupo ion-searchbar input').fill('suco');
-    await page.locator('page-grupo ion-item', { hasText: 'Cerveja' }).waitFor({ state: 'detached' });
-    const filtrado = await settled(page);
-    out.vazioFiltro = filtrado - (await page.evaluate(() => window.__bench.input));
+    out.vazioMaior = (await tapUntilStill(page, grupo, linha)).longest;
+    await page.locator('page-grupo ion-back-button').click();
+    await page.locator('page-grupo').waitFor({ state: 'detached' });
+    await page.waitForTimeout(1500);
+    out.vazio2Maior = (await tapUntilStill(page, grupo, linha)).longest;
+    await page.waitForTimeout(1500);
+    const filtro = await inputUntilStill(page, page.locator('page-grupo ion-searchbar input'), 'suco');
+    out.vazioFiltro = filtro.parado - filtro.input;
   } finally {
     out.vazioFora = outside.length;
     await context.close();
@@ -447,13 +461,13 @@ async function run(browser, server, appDir, homeFiles, homeDefines) {
     await answerAlerts(page);
 
     // The groups, then the big group: tap to still, its transition and its tasks.
-    await page.evaluate(() => window.__bench.quiet());
-    await page.locator('page-home ion-button.atalho-produtos').click();
-    await page.locator('page-categorias ion-item.grupo').first().waitFor({ state: 'visible' });
-    const categorias = await settled(page);
-    const tapCategorias = await page.evaluate(() => window.__bench.tap);
-    out.categoriasParado = categorias - tapCategorias;
-    out.categoriasMaior = (await blocking(page, tapCategorias, categorias + 1)).longest;
+    const categorias = await tapUntilStill(
+      page,
+      page.locator('page-home ion-button.atalho-produtos'),
+      page.locator('page-categorias ion-item.grupo').first(),
+    );
+    out.categoriasParado = categorias.parado - categorias.tap;
+    out.categoriasMaior = categorias.longest;
     await page.evaluate(() => {
       const b = window.__bench;
       b.transicao = 0;
@@ -470,15 +484,12 @@ async function run(browser, server, appDir, homeFiles, homeDefines) {
     out.grupoParado = parado - g.tap;
     out.grupoMaior = (await blocking(page, g.tap, parado + 1)).longest;
 
-    // One input event with a whole word, as a paste or a keyboard's suggestion gives it.
+    // One input event with a whole word.
     const palavra = JSON.parse(readFileSync(join(root, 'demo-server', 'data', 'emporio.json'), 'utf8')).itens[1].toLowerCase();
     out.palavra = palavra;
-    await page.evaluate(() => window.__bench.quiet());
-    await page.locator('page-produtos ion-searchbar input').fill(palavra);
-    const filtrado = await settled(page);
-    const input = await page.evaluate(() => window.__bench.input);
-    out.filtro = filtrado - input;
-    out.filtroMaior = (await blocking(page, input, filtrado + 1)).longest;
+    const filtro = await inputUntilStill(page, page.locator('page-produtos ion-searchbar input'), palavra);
+    out.filtro = filtro.parado - filtro.input;
+    out.filtroMaior = filtro.longest;
     out.filtroLinhas = await page.locator('page-produtos app-produto-item').count();
 
     // Ten units of one product into a cart of 200: from the tap to the cart stored.
@@ -499,12 +510,12 @@ async function run(browser, server, appDir, homeFiles, homeDefines) {
     await page.locator('page-produtos ion-back-button').click();
     await page.locator('page-produtos').waitFor({ state: 'detached' });
     await page.waitForTimeout(1500);
-    await page.evaluate(() => window.__bench.quiet());
-    await page.locator('page-categorias ion-item.grupo', { hasText: GRUPO_PEQUENO }).click();
-    await page.locator('page-produtos app-produto-item').first().waitFor({ state: 'visible' });
-    const pequeno = await settled(page);
-    const tapPequeno = await page.evaluate(() => window.__bench.tap);
-    out.pequenoMaior = (await blocking(page, tapPequeno, pequeno + 1)).longest;
+    const pequeno = await tapUntilStill(
+      page,
+      page.locator('page-categorias ion-item.grupo', { hasText: GRUPO_PEQUENO }),
+      page.locator('page-produtos app-produto-item').first(),
+    );
+    out.pequenoMaior = pequeno.longest;
 
     await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
     const heap = await cdp.send('Runtime.getHeapUsage').catch(() => null);
