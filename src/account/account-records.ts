@@ -1,5 +1,5 @@
 // Account records as the branch server sends them: passed through and kept whole.
-import { IdServidor } from '../catalogue/catalogue-records';
+import { IdServidor } from '../services/catalogue-records';
 
 /**
  * A delivery address of the customer. List answers also carry the district's and the city's

@@ -34,7 +34,7 @@ import { flag, isRecord } from '../services/flags';
 import { NavegadorService } from '../services/navegador-service';
 import { OverlayService, textOf } from '../services/overlay-service';
 import { ConfigFilial, KEYS } from '../services/records';
-import { drawInOwnTask, nextTask } from '../shared/next-task';
+import { drawInOwnTask, nextTask } from '../platform/next-task';
 import { isOlderVersion } from './app-version';
 import { isSameLocalDay } from './day-stamp';
 import { IntroPage } from './intro/intro-page';

@@ -11,7 +11,7 @@ import {
 import { type IonicConfig, initialize } from '@ionic/core/components';
 import { KvStore, createDeviceDriver } from '../platform/kv-store';
 import { TOOLKIT_CONFIG } from '../platform/nav';
-import { nextTask } from '../shared/next-task';
+import { nextTask } from '../platform/next-task';
 
 /**
  * The toolkit's settings, applied before the first element is drawn, as the toolkit's own

@@ -1,4 +1,4 @@
-import { IMAGEM_PADRAO, Produto } from './catalogue-records';
+import { IMAGEM_PADRAO, Produto } from '../services/catalogue-records';
 import { LinhasProdutos } from './linhas-produtos';
 
 const BASE = 'http://127.0.0.1/filial/centro/';

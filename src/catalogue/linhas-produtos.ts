@@ -1,5 +1,5 @@
 // What a catalogue list row shows of a product, computed once per product and list answer.
-import { IMAGEM_PADRAO, Produto, produtoImagem } from './catalogue-records';
+import { IMAGEM_PADRAO, Produto, produtoImagem } from '../services/catalogue-records';
 import { customDescricao } from './descricao';
 import { precoDoProduto } from './price';
 

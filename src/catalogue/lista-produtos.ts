@@ -1,8 +1,8 @@
 import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectorRef, LOCALE_ID, computed, effect, inject, signal } from '@angular/core';
-import { drawInOwnTask } from '../shared/next-task';
+import { drawInOwnTask } from '../platform/next-task';
 import { indexForSearch, searchIndex } from '../shared/search';
-import { Produto } from './catalogue-records';
+import { Produto } from '../services/catalogue-records';
 import { LinhasProdutos } from './linhas-produtos';
 import { formatadorDeMoeda } from './moeda';
 import { PRODUTOS_POR_PAGINA } from './produto-item/produto-item';

@@ -1,4 +1,4 @@
-import { Adicional, Produto, Sabor } from './catalogue-records';
+import { Adicional, Produto, Sabor } from '../services/catalogue-records';
 import {
   Selecao,
   deletar,

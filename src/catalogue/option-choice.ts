@@ -1,6 +1,6 @@
 // The answer every option chooser closes with, and the one-pick-at-a-time selection that the
 // flavour and addition choosers share.
-import { Adicional, Extra, Produto, Sabor } from './catalogue-records';
+import { Adicional, Extra, Produto, Sabor } from '../services/catalogue-records';
 import { numberText, recordFlag } from '../services/flags';
 import { valorDe } from './price';
 

@@ -1,6 +1,6 @@
 import { FALHA_CONFIG } from '../services/config-service';
 import { setupServices } from '../testing/services';
-import { ANTECIPADO_VALE_MS } from '../shared/antecipado';
+import { ANTECIPADO_VALE_MS } from '../services/antecipado';
 import { FALHA_CONEXAO, ProductService } from './product-service';
 
 const BASE = 'http://127.0.0.1/filial/centro/';

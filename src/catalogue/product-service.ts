@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Http, isHttpFailure, pathSegment } from '../platform/http';
 import { ConfigService } from '../services/config-service';
-import { Antecipado } from '../shared/antecipado';
-import { Adicional, Extra, GrupoProduto, IdServidor, Produto, Sabor } from './catalogue-records';
+import { Antecipado } from '../services/antecipado';
+import { Adicional, Extra, GrupoProduto, IdServidor, Produto, Sabor } from '../services/catalogue-records';
 
 /** The start of every failure text of a request that did not go through. */
 export const FALHA_CONEXAO = 'Problemas de conexão com o servidor. ';

@@ -1,4 +1,4 @@
-import { copiaProfunda } from '../shared/deep-copy';
+import { copiaProfunda } from './deep-copy';
 import { PedidoAcrescimo, RespostaAcrescimo, listaComAcrescimo } from './kv-append';
 import { abrirBancoDoMotor } from './kv-idb';
 

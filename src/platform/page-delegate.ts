@@ -1,6 +1,6 @@
 import { ApplicationRef, ComponentRef, EnvironmentInjector, Type, createComponent } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { nextTask } from '../shared/next-task';
+import { nextTask } from './next-task';
 
 /** The page events the toolkit's navigation host fires on a page's element; a screen may have a method of each name. */
 const EVENTOS_DA_PAGINA = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'];

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { GrupoCliente } from '../catalogue/catalogue-records';
+import { GrupoCliente } from './catalogue-records';
 import { environment } from '../environments/environment';
 import { AppleAdapter } from '../platform/apple';
 import { FacebookAdapter } from '../platform/facebook';
@@ -7,7 +7,7 @@ import { Http, pathSegment } from '../platform/http';
 import { KvStore } from '../platform/kv-store';
 import { PushAdapter } from '../platform/push';
 import { Unavailable } from '../platform/unavailable';
-import { Antecipado } from '../shared/antecipado';
+import { Antecipado } from './antecipado';
 import { ConfigService } from './config-service';
 import { equalsOne, isEmptyAnswer, isMessageText, isRecord } from './flags';
 import { Cliente, KEYS } from './records';

@@ -1,4 +1,4 @@
-import { Produto } from '../catalogue/catalogue-records';
+import { Produto } from './catalogue-records';
 import { buildOrderItem, pontosResgatados, valorTotalItens } from './order-item';
 
 const PRODUTO: Produto = {

@@ -1,4 +1,4 @@
-import { Adicional, Extra, Produto, Sabor } from '../catalogue/catalogue-records';
+import { Adicional, Extra, Produto, Sabor } from './catalogue-records';
 import { isRecord, numberText } from './flags';
 
 /**

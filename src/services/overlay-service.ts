@@ -3,7 +3,7 @@ import type { AlertButton, AlertInput } from '@ionic/core/components';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { nextTask } from '../shared/next-task';
+import { nextTask } from '../platform/next-task';
 import { isMessageText } from './flags';
 
 /** Shown for a failure value that is not a text. */

@@ -20,7 +20,7 @@ import { ERRO_CONEXAO } from '../../services/auth-service';
 import { ConfigService } from '../../services/config-service';
 import { flag, isRecord, textoDe } from '../../services/flags';
 import { OverlayService, textOf } from '../../services/overlay-service';
-import { copiaProfunda } from '../../shared/deep-copy';
+import { copiaProfunda } from '../../platform/deep-copy';
 import { Endereco, Localidade } from '../account-records';
 import {
   ENDERECO_EXCLUIDO,

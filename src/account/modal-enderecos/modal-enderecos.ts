@@ -17,7 +17,7 @@ import { Nav } from '../../platform/nav';
 import { ERRO_CONEXAO } from '../../services/auth-service';
 import { isRecord, textoDe } from '../../services/flags';
 import { OverlayService } from '../../services/overlay-service';
-import { copiaProfunda } from '../../shared/deep-copy';
+import { copiaProfunda } from '../../platform/deep-copy';
 import { Endereco } from '../account-records';
 import { ProfileService } from '../profile-service';
 

@@ -16,8 +16,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Screens } from '../../app/screens';
 import { Nav } from '../../platform/nav';
 import { isRecord } from '../../services/flags';
-import { Adicional, Produto } from '../catalogue-records';
-import { copiaProfunda } from '../../shared/deep-copy';
+import { Adicional, Produto } from '../../services/catalogue-records';
+import { copiaProfunda } from '../../platform/deep-copy';
 import { Selecao, deletar, enviarAdicionais, escolher, selecaoVazia } from '../option-choice';
 import { valorDe } from '../price';
 

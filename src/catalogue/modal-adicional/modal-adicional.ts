@@ -12,8 +12,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../platform/nav';
 import { OverlayService } from '../../services/overlay-service';
-import { Adicional, Produto } from '../catalogue-records';
-import { copiaProfunda } from '../../shared/deep-copy';
+import { Adicional, Produto } from '../../services/catalogue-records';
+import { copiaProfunda } from '../../platform/deep-copy';
 import { valorDe } from '../price';
 import { ProductService } from '../product-service';
 

@@ -1,4 +1,4 @@
-import { Extra } from '../catalogue-records';
+import { Extra } from '../../services/catalogue-records';
 import {
   EstadoExtras,
   MAXIMO_EXTRAS,

@@ -1,6 +1,6 @@
 // Extras chosen per numbered list, each list within its own maximum, at least one from each.
 import { jsonText, numberText } from '../../services/flags';
-import { Extra } from '../catalogue-records';
+import { Extra } from '../../services/catalogue-records';
 import { RespostaExtras } from '../option-choice';
 import { valorDe } from '../price';
 

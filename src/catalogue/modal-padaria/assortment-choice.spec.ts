@@ -1,4 +1,4 @@
-import { Sabor } from '../catalogue-records';
+import { Sabor } from '../../services/catalogue-records';
 import {
   EstadoPadaria,
   MAXIMO_ESCOLHAS,

@@ -1,6 +1,6 @@
 // An assortment composed by quantities in steps: a limit of distinct items, each item's own
 // minimum once chosen, and a least total quantity for the product.
-import { Sabor } from '../catalogue-records';
+import { Sabor } from '../../services/catalogue-records';
 import { RespostaSabores } from '../option-choice';
 import { valorDe } from '../price';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Nav } from '../../platform/nav';
 import { OverlayService } from '../../services/overlay-service';
 import { setupServices } from '../../testing/services';
-import { Produto } from '../catalogue-records';
+import { Produto } from '../../services/catalogue-records';
 import { ModalProdutoPontos } from './modal-produto-pontos';
 
 const BASE = 'http://127.0.0.1/filial/centro/';

@@ -23,8 +23,8 @@ import { recordFlag, textoDe } from '../../services/flags';
 import { buildOrderItem } from '../../services/order-item';
 import { FALHA_ADICIONAR, OrderService } from '../../services/order-service';
 import { Loading, OverlayService } from '../../services/overlay-service';
-import { Adicional, Extra, IMAGEM_PADRAO, OBSERVACAO_PADRAO, Produto, Sabor, produtoImagem } from '../catalogue-records';
-import { copiaProfunda } from '../../shared/deep-copy';
+import { Adicional, Extra, IMAGEM_PADRAO, OBSERVACAO_PADRAO, Produto, Sabor, produtoImagem } from '../../services/catalogue-records';
+import { copiaProfunda } from '../../platform/deep-copy';
 import { somaTotal } from '../price';
 import { ProductService } from '../product-service';
 import {

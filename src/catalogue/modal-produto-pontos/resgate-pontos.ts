@@ -1,7 +1,7 @@
 // The rules of a redemption with loyalty points: the balance, the test against the cart and the
 // choices a product requires. No Angular here, so the rules read and test as tables.
 import { recordFlag } from '../../services/flags';
-import type { Produto } from '../catalogue-records';
+import type { Produto } from '../../services/catalogue-records';
 import { limiteSabores } from '../option-choice';
 
 export const PONTOS_INSUFICIENTES = 'Pontos insuficientes';

@@ -5,7 +5,7 @@ import { Nav } from '../../platform/nav';
 import { FALHA_ADICIONAR, OrderService } from '../../services/order-service';
 import { OverlayService } from '../../services/overlay-service';
 import { setupServices } from '../../testing/services';
-import { Produto } from '../catalogue-records';
+import { Produto } from '../../services/catalogue-records';
 import { ModalProduto } from './modal-produto';
 import { escolhaFaltando, montarUnidades } from './product-add';
 

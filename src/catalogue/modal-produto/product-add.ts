@@ -1,7 +1,7 @@
 // What an add in the product modal needs before it stores anything, and the units it stores.
 import { numberText, recordFlag } from '../../services/flags';
 import { OrderItem, buildOrderItem } from '../../services/order-item';
-import { Adicional, Extra, Produto, Sabor } from '../catalogue-records';
+import { Adicional, Extra, Produto, Sabor } from '../../services/catalogue-records';
 
 /** The chooser that a refused add opens, or null when every required choice is made. */
 export type EscolhaFaltando = 'padaria' | 'sabores' | 'extras' | null;

@@ -17,8 +17,8 @@ import { Screens } from '../../app/screens';
 import { Nav } from '../../platform/nav';
 import { isRecord } from '../../services/flags';
 import { OverlayService } from '../../services/overlay-service';
-import { Produto, Sabor } from '../catalogue-records';
-import { copiaProfunda } from '../../shared/deep-copy';
+import { Produto, Sabor } from '../../services/catalogue-records';
+import { copiaProfunda } from '../../platform/deep-copy';
 import { Selecao, deletar, enviarSabores, escolher, limiteSabores, podeAdicionarSabor, selecaoVazia } from '../option-choice';
 import { valorDe } from '../price';
 

@@ -9,9 +9,9 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import { IMAGEM_PADRAO } from '../catalogue-records';
+import { IMAGEM_PADRAO } from '../../services/catalogue-records';
 import { LinhaProduto } from '../linhas-produtos';
-import { drawNow, naProximaTarefa } from '../../shared/next-task';
+import { drawNow, naProximaTarefa } from '../../platform/next-task';
 import { quandoPertoDaTela } from './perto-da-tela';
 
 /** Rows added to a product list at a time; a long list grows as the customer scrolls. */

@@ -20,7 +20,7 @@ import { isRecord, textoDe } from '../../services/flags';
 import { OverlayService } from '../../services/overlay-service';
 import { CartFab } from '../../shared/cart-fab/cart-fab';
 import { CartPrompt } from '../../shared/cart-prompt';
-import { IMAGEM_PADRAO, Produto, produtoImagem } from '../catalogue-records';
+import { IMAGEM_PADRAO, Produto, produtoImagem } from '../../services/catalogue-records';
 
 export const FALHA_PONTOS = 'Não foi possível buscar os dados.';
 

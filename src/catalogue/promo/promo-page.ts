@@ -19,7 +19,7 @@ import { AuthService } from '../../services/auth-service';
 import { ConfigService } from '../../services/config-service';
 import { flag } from '../../services/flags';
 import { OverlayService } from '../../services/overlay-service';
-import type { GrupoProduto } from '../catalogue-records';
+import type { GrupoProduto } from '../../services/catalogue-records';
 import { saldoDe } from '../modal-produto-pontos/resgate-pontos';
 
 export const FALHA_PROMOS = 'Problema de conexão com o servidor. Verifique sua conexão e reinicie o aplicativo.';

@@ -21,7 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map, startWith } from 'rxjs';
 import { Screens } from '../../app/screens';
-import { copiaProfunda } from '../../shared/deep-copy';
+import { copiaProfunda } from '../../platform/deep-copy';
 import { environment } from '../../environments/environment';
 import { Nav } from '../../platform/nav';
 import { PaymentLibrary } from '../../platform/payment-library';

@@ -3,7 +3,7 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { drawInOwnTask } from '../next-task';
+import { drawInOwnTask } from '../../platform/next-task';
 
 /** The floating cart button with the unit count beside it whenever the cart holds any. */
 @Component({
