@@ -1,3 +1,4 @@
+import { LIMITE_RESPOSTA_MS } from '../platform/payment-library';
 import { DeviceAdapter } from '../platform/device';
 import { PEDIDO_INVALIDO, FALHA_PEDIDO } from '../services/order-service';
 import { setupServices } from '../testing/services';
@@ -333,5 +334,41 @@ describe('enviarPedido', () => {
     await expect(service.enviarPedido({ entrega: 1 })).rejects.toBe(PEDIDO_INVALIDO);
     expect(calls).toEqual([]);
     expect(http.sent).toEqual([]);
+  });
+});
+
+describe('a library that never answers', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  /** The fake library with one of its calls keeping its callbacks forever. */
+  function mudoEm(call: 'getBrand' | 'createCardToken' | 'onSenderHashReady') {
+    const { lib, calls } = fakeLibrary();
+    lib[call] = vi.fn(() => calls.push(call)) as never;
+    return { lib, calls };
+  }
+
+  it.each([
+    ['the sender hash', 'onSenderHashReady', FALHA_HASH, ['onSenderHashReady']],
+    ['the card token', 'createCardToken', FALHA_TOKEN, ['onSenderHashReady', 'createCardToken']],
+  ] as const)('paying fails with the fixed text when %s never comes, and sends nothing', async (_case, call, failure, expectedCalls) => {
+    const { lib, calls } = mudoEm(call);
+    const { service, http } = setup(lib);
+    http.answer(ORDER, { inserido: 'true' });
+    const pedido = pedidoOnline();
+    const paid = expect(service.enviarPedido(pedido)).rejects.toBe(failure);
+    await vi.advanceTimersByTimeAsync(LIMITE_RESPOSTA_MS * 2);
+    await paid;
+    expect(calls).toEqual(expectedCalls);
+    expect(http.sent).toEqual([]);
+    expect(pedido.dados_pagamento).toEqual(pedidoOnline().dados_pagamento);
+  });
+
+  it('a brand lookup that never comes fails with its fixed text', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { service } = setup(mudoEm('getBrand').lib);
+    const lookup = expect(service.buscaBandeira('4111 1111 1111 1111')).rejects.toBe(FALHA_BANDEIRA);
+    await vi.advanceTimersByTimeAsync(LIMITE_RESPOSTA_MS);
+    await lookup;
   });
 });

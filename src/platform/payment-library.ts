@@ -24,6 +24,19 @@ interface DirectPayment {
 /** The global the provider's script defines. */
 const GLOBAL = 'PagSeguroDirectPayment';
 
+/** How long the provider's script may take to load before the payment counts as unavailable. */
+export const LIMITE_CARREGAR_MS = 15_000;
+/** How long a brand lookup, a card token or a sender hash may take before that call fails. */
+export const LIMITE_RESPOSTA_MS = 20_000;
+
+/** A call of the library that got no answer in time. */
+export class TempoEsgotado extends Error {
+  constructor(readonly operacao: string) {
+    super(`${operacao}: sem resposta no tempo-limite`);
+    this.name = 'TempoEsgotado';
+  }
+}
+
 /**
  * The address the script may be loaded from, or null when it may not. The production build takes
  * only an absolute https: address; the demo build may also take a path of the app's own origin
@@ -43,9 +56,11 @@ export function scriptUrl(setting: string, documentUrl: string, production: bool
 }
 
 /**
- * The payment provider's direct-payment script on the phone. It is loaded on first use, not at
- * start-up. Every call checks that the script's global is present and fails when it is not; a
- * call that throws fails too, and each callback call answers only once.
+ * The payment provider's direct-payment script on the phone. It is loaded when the payment step
+ * opens, not at start-up. Every call checks that the script's global is present and fails when
+ * it is not; a call that throws fails too, and each callback call answers only once. No wait on
+ * the provider lasts forever: the load and each call have a time limit, and an answer that comes
+ * after it is ignored.
  */
 @Injectable({ providedIn: 'root' })
 export class PaymentLibrary {
@@ -74,27 +89,40 @@ export class PaymentLibrary {
     this.require().setSessionId(id);
   }
 
-  /** The library's brand answer for a card BIN; fails with its error answer. */
+  /** The library's brand answer for a card BIN; fails with its error answer, or `TempoEsgotado`. */
   getBrand(cardBin: number): Promise<unknown> {
-    return this.call((lib, success, error) => lib.getBrand({ cardBin, success, error }));
+    return this.call('getBrand', (lib, success, error) => lib.getBrand({ cardBin, success, error }));
   }
 
-  /** The library's card-token answer; fails with its error answer when the card data is refused. */
+  /**
+   * The library's card-token answer; fails with its error answer when the card data is refused,
+   * or with `TempoEsgotado`.
+   */
   createCardToken(card: CardTokenRequest): Promise<unknown> {
-    return this.call((lib, success, error) => lib.createCardToken({ ...card, success, error }));
+    return this.call('createCardToken', (lib, success, error) => lib.createCardToken({ ...card, success, error }));
   }
 
-  /** The first sender-hash answer of the library, whatever its status. */
+  /** The first sender-hash answer of the library, whatever its status; fails with `TempoEsgotado`. */
   onSenderHashReady(): Promise<unknown> {
-    return this.call((lib, answer) => lib.onSenderHashReady(answer));
+    return this.call('onSenderHashReady', (lib, answer) => lib.onSenderHashReady(answer));
   }
 
-  private call(run: (lib: DirectPayment, success: Callback, error: Callback) => void): Promise<unknown> {
+  private call(operacao: string, run: (lib: DirectPayment, success: Callback, error: Callback) => void): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      try {
-        run(this.require(), resolve, reject);
-      } catch (error) {
+      // Once settled, by an answer or by the limit, the promise ignores whatever comes after.
+      const limite = setTimeout(() => reject(new TempoEsgotado(operacao)), LIMITE_RESPOSTA_MS);
+      const resolver: Callback = (answer) => {
+        clearTimeout(limite);
+        resolve(answer);
+      };
+      const rejeitar: Callback = (error) => {
+        clearTimeout(limite);
         reject(error);
+      };
+      try {
+        run(this.require(), resolver, rejeitar);
+      } catch (error) {
+        rejeitar(error);
       }
     });
   }
@@ -118,18 +146,19 @@ export class PaymentLibrary {
     }
     return new Promise((resolve) => {
       const script = document.createElement('script');
-      script.src = src;
-      script.async = true;
-      script.onload = () => {
-        const present = this.entry() !== null;
+      const terminar = (present: boolean) => {
+        clearTimeout(limite);
+        script.onload = script.onerror = null;
+        // Gone when it failed, so the next opening of the payment adds a fresh one.
         if (!present) script.remove();
         resolve(present);
       };
-      script.onerror = () => {
-        // Gone, so the next opening of the payment adds a fresh one.
-        script.remove();
-        resolve(false);
-      };
+      // A host that never answers must not hold the wizard's overlay: this load counts as failed.
+      const limite = setTimeout(() => terminar(false), LIMITE_CARREGAR_MS);
+      script.src = src;
+      script.async = true;
+      script.onload = () => terminar(this.entry() !== null);
+      script.onerror = () => terminar(false);
       document.head.appendChild(script);
     });
   }
