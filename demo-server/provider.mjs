@@ -36,15 +36,26 @@ export function brandPng(name) {
   });
 }
 
+/** The line of the script that lists the calls that never answer. */
+const SEM_RESPOSTA = 'var SEM_RESPOSTA = [];';
+
 /**
- * Answers a path under /demo/ (without that prefix), or null when it is none of the provider's.
+ * Answers a path under /demo/ (without that prefix): a body, `{ hang: true }` for a request that
+ * is never answered, or null when it is none of the provider's.
  * @param {string} path
- * @param {{ paymentScript: 'ok' | 'missing' }} scenario
+ * @param {{ paymentScript: 'ok' | 'missing' | 'hang', paymentSilent?: string[] }} scenario
  */
 export function providerAnswer(path, scenario) {
   if (path === 'pagamento.js') {
     if (scenario.paymentScript === 'missing') return null;
-    return { type: 'text/javascript; charset=utf-8', body: readFileSync(SCRIPT) };
+    if (scenario.paymentScript === 'hang') return { hang: true };
+    let body = readFileSync(SCRIPT, 'utf8');
+    const silent = scenario.paymentSilent ?? [];
+    if (silent.length) {
+      if (!body.includes(SEM_RESPOSTA)) throw new Error('pagamento.js sem a lista SEM_RESPOSTA');
+      body = body.replace(SEM_RESPOSTA, `var SEM_RESPOSTA = ${JSON.stringify(silent)};`);
+    }
+    return { type: 'text/javascript; charset=utf-8', body };
   }
   const flag = path.match(/^public\/img\/payment-methods-flags\/68x30\/([^/]+)\.png$/);
   if (flag) {

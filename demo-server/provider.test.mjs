@@ -3,11 +3,12 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import { createContext, runInContext } from 'node:vm';
+import { providerAnswer } from './provider.mjs';
 
-function load() {
+function load(source = readFileSync(new URL('./provider/pagamento.js', import.meta.url), 'utf8')) {
   const window = {};
-  const context = createContext({ window, setTimeout, Number, String, Date, Error });
-  runInContext(readFileSync(new URL('./provider/pagamento.js', import.meta.url), 'utf8'), context);
+  const context = createContext({ window, setTimeout, Number, String, Date, Error, JSON });
+  runInContext(source, context);
   const lib = window.PagSeguroDirectPayment;
   const ask = (call, options = {}) =>
     new Promise((resolve) => lib[call]({ ...options, success: (a) => resolve({ ok: a }), error: (e) => resolve({ error: e }) }));
@@ -62,5 +63,31 @@ describe('the provider stand-in script', () => {
       if (token) assert.match(answer.ok?.card?.token, token, JSON.stringify(options));
       else assert.ok(answer.error, JSON.stringify(options));
     }
+  });
+});
+
+describe('the provider stand-in as the scenarios serve it', () => {
+  test('a script that is never answered, or not served at all', () => {
+    assert.deepEqual(providerAnswer('pagamento.js', { paymentScript: 'hang' }), { hang: true });
+    assert.equal(providerAnswer('pagamento.js', { paymentScript: 'missing' }), null);
+  });
+
+  test('the calls a scenario silences never call back; the others still answer', async () => {
+    const { body } = providerAnswer('pagamento.js', { paymentScript: 'ok', paymentSilent: ['createCardToken', 'onSenderHashReady'] });
+    const { lib, ask, pendentes } = load(body);
+    lib.setSessionId('demo-sessao-1');
+    const late = [];
+    lib.onSenderHashReady((a) => late.push(a));
+    ask('createCardToken', cartao('4111111111111111', 'visa')).then((a) => late.push(a));
+    assert.equal(pendentes(), 0);
+    assert.equal((await ask('getBrand', { cardBin: 411111 })).ok.brand.name, 'visa');
+    // The brand answer came after the moment the other two would have answered.
+    await new Promise((r) => setTimeout(r, 0));
+    assert.deepEqual(late, []);
+  });
+
+  test('without a silenced call the script is served as written', () => {
+    const { body } = providerAnswer('pagamento.js', { paymentScript: 'ok' });
+    assert.equal(body, readFileSync(new URL('./provider/pagamento.js', import.meta.url), 'utf8'));
   });
 });

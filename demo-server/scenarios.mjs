@@ -14,7 +14,10 @@
  * @property {null|'html'|'not-json'|'null'|'object'|'off'} catalogueAnswer   when set, the group,
  *   product and points lists answer this way instead of with the list
  * @property {'ok'|'500'} paymentSession   how pagseguro/criarsessao answers a branch with online payment on
- * @property {'ok'|'missing'} paymentScript   whether /demo/pagamento.js (the provider's stand-in) is served
+ * @property {'ok'|'missing'|'hang'} paymentScript   whether /demo/pagamento.js (the provider's stand-in) is
+ *   served, answered 404, or never answered
+ * @property {string[]} paymentSilent   calls of the stand-in script that never call back ("getBrand",
+ *   "createCardToken", "onSenderHashReady")
  * @property {boolean} coupons   false: no coupon is active (api/temcupomativo answers 0, every code is refused)
  */
 
@@ -33,6 +36,7 @@ export const DEFAULTS = {
   catalogueAnswer: null,
   paymentSession: 'ok',
   paymentScript: 'ok',
+  paymentSilent: [],
   coupons: true,
 };
 
@@ -77,6 +81,8 @@ export const SCENARIOS = {
   pagseguro: PAGSEGURO,
   'pagseguro-sessao-500': { ...PAGSEGURO, paymentSession: '500' },
   'pagseguro-sem-script': { ...PAGSEGURO, paymentScript: 'missing' },
+  'pagseguro-script-mudo': { ...PAGSEGURO, paymentScript: 'hang' },
+  'pagseguro-sem-resposta': { ...PAGSEGURO, paymentSilent: ['createCardToken', 'onSenderHashReady'] },
   'no-coupons': { branches: ['centro'], coupons: false },
   'delivery-dates': { branches: ['centro'], config: { centro: { dtentrega_ativa: 'true', dtentrega_dias: '1' } } },
   'pickup-only': { branches: ['centro'], config: { centro: { eh_mostra_redidodi: 'false' } } },

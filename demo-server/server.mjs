@@ -222,6 +222,8 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
     if (!server && pathname.startsWith('/demo/')) {
       const answer = req.method === 'GET' || req.method === 'HEAD' ? providerAnswer(pathname.slice('/demo/'.length), current) : null;
       if (!answer) return send(req, res, 404, 'text/plain; charset=utf-8', 'Não encontrado.');
+      // A provider that has stopped answering: the request stays open until the server closes.
+      if (answer.hang) return;
       return send(req, res, 200, answer.type, answer.body, { 'Cache-Control': 'no-cache' });
     }
     if (!server) return serveStatic(req, res, pathname);

@@ -9,6 +9,12 @@
   /** The brand lookup of the Elo demo card answers late, to show that a stale answer is dropped. */
   var DEMORA_LENTA = 1500;
 
+  /**
+   * The calls that never answer, as a provider that has stopped responding does. The demo servers
+   * fill this in for the scenario that asks for it; otherwise every call answers.
+   */
+  var SEM_RESPOSTA = [];
+
   /** The demo cards (README of the demo servers); any other number of a known brand is accepted. */
   var CARTOES = {
     '4111111111111111': 'aceito',
@@ -32,7 +38,8 @@
   var contador = 0;
   var pendentes = 0;
 
-  function depois(ms, fn) {
+  function depois(ms, fn, chamada) {
+    if (SEM_RESPOSTA.indexOf(chamada) >= 0) return;
     pendentes++;
     setTimeout(function () {
       pendentes--;
@@ -59,7 +66,7 @@
         if (!sessao) return options.error(erro('10000', 'session not set'));
         if (!nome) return options.error(erro('30400', 'invalid creditcard bin'));
         options.success({ brand: { name: nome, bin: bin, cvvSize: nome === 'amex' ? 4 : 3, expirable: true, validationAlgorithm: 'LUHN' } });
-      });
+      }, 'getBrand');
     },
 
     createCardToken: function (options) {
@@ -84,7 +91,7 @@
         if (motivo) return options.error(motivo);
         contador++;
         options.success({ card: { token: 'demo-tok-' + resultado + '-' + contador } });
-      });
+      }, 'createCardToken');
     },
 
     onSenderHashReady: function (callback) {
@@ -92,7 +99,7 @@
         if (!sessao) return callback({ status: 'error', message: 'session not set' });
         contador++;
         callback({ status: 'success', senderHash: 'demo-hash-' + contador });
-      });
+      }, 'onSenderHashReady');
     },
   };
 

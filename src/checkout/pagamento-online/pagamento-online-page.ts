@@ -183,7 +183,7 @@ export class PagamentoOnlinePage implements OnInit, OnDestroy {
     pedido['pagamento'] = PAGAMENTO_ONLINE;
     this.pedido = pedido;
     try {
-      // Loaded once more here when the payment step's load did not take.
+      // The payment step started the load: this waits for it, or loads again after a failed one.
       await this.library.load();
       await this.pagSeguro.criarSessao();
     } catch (failure) {

@@ -26,6 +26,7 @@ import { GeolocationAdapter } from '../../platform/geolocation';
 import { isHttpFailure } from '../../platform/http';
 import { KvStore } from '../../platform/kv-store';
 import { Nav } from '../../platform/nav';
+import { PaymentLibrary } from '../../platform/payment-library';
 import { ConfigService } from '../../services/config-service';
 import { flag, isMessageText, isRecord, textoDe } from '../../services/flags';
 import { OrderItem, valorTotalItens } from '../../services/order-item';
@@ -89,6 +90,7 @@ export class PagamentoPage implements OnInit {
   private readonly store = inject(KvStore);
   private readonly nav = inject(Nav);
   private readonly geolocation = inject(GeolocationAdapter);
+  private readonly paymentLibrary = inject(PaymentLibrary);
   private readonly locale = inject(LOCALE_ID);
 
   /** The delivery address; absent for pickup at the counter. */
@@ -184,6 +186,8 @@ export class PagamentoPage implements OnInit {
       this.boletoMsg.set(textoDe(c['empresa_boleto_msg']));
     }
     this.aceitaPagSeguro.set(flag(c['empresa_ativar_pagseguro']));
+    // Loading starts here, so the wizard seldom waits for the provider's script; it never fails.
+    if (this.aceitaPagSeguro()) void this.paymentLibrary.load();
     this.desconto_dinheiro.set(percentualDinheiro(c['desconto_dinheiro']));
     this.mensagemPagamento.set(textoDe(c['mensagem_pagamento']));
   }
