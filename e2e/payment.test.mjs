@@ -152,7 +152,12 @@ scenario(
       'Valor dos itens:': '31,80 R$',
       'Total do pedido:': '—',
     });
-    await pagarDinheiro(page, null);
+    // Cash asks for the freight before its change prompt, whose total includes it: none opens.
+    await pagamento(page).locator('ion-item.metodo-dinheiro').click();
+    const semTroco = await alertShown(page, 'Ops!');
+    assert.equal(semTroco.message, 'Não foi possível calcular o frete.');
+    await semTroco.tap('Entendi');
+    await nadaAberto(page);
     assert.equal(await concluirRecusado(page), 'Não foi possível calcular o frete.');
     await pagamento(page).locator('ion-button.pagar-online').click();
     const online = await alertShown(page, 'Ops!');
@@ -162,13 +167,14 @@ scenario(
     assert.equal(pedidosA(server, 'POST api/order').length, 0);
 
     server.fail('POST api/pedido/frete', null);
-    await pagarDinheiro(page, null);
+    await pagamento(page).locator('ion-item.metodo-cartao').click();
+    await (await alertShown(page, 'Tipo de Cartão')).tap('Débito');
     const pedidosDeFrete = pedidosA(server, 'POST api/pedido/frete').length;
     await concluir(page).click();
     await eventually(() => pedidosA(server, 'POST api/pedido/frete').length, (n) => n === pedidosDeFrete + 1);
     await semCarregando(page);
     await eventually(() => rodape(page), (r) => r['Frete:'] === '6,00 R$');
-    assert.equal((await rodape(page))['Total do pedido:'], '36,21 R$');
+    assert.equal((await rodape(page))['Total do pedido:'], '37,80 R$');
     assert.equal(pedidosA(server, 'POST api/order').length, 0);
     assert.equal(await msgEnvio(page).count(), 0);
 

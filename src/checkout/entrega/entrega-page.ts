@@ -118,6 +118,8 @@ export class EntregaPage implements OnInit {
   /** The cart's total is read at the first load; a returned address waits for it. */
   private totalPronto: Promise<void> = Promise.resolve();
   private abrindoLista = false;
+  /** Pickup was chosen after the list was asked for: what the list hands back no longer counts. */
+  private escolhaCancelada = false;
   private avancando = false;
 
   constructor() {
@@ -168,16 +170,22 @@ export class EntregaPage implements OnInit {
 
   /** Opens the address list in pick mode; closing it without a choice undoes the delivery choice. */
   async abrirEnderecos(): Promise<void> {
+    this.balcao.set(false);
+    // A delivery tap while the list is still on its way makes its answer count again.
+    this.escolhaCancelada = false;
     if (this.abrindoLista) return;
     this.abrindoLista = true;
     try {
-      this.balcao.set(false);
       const escolhido = await this.nav.modal<Endereco>(Screens.modalEnderecos, { tipo: 1 });
+      // Pickup was tapped while the list opened: the customer's last choice stands.
+      if (this.escolhaCancelada) return;
       if (isRecord(escolhido)) {
         await this.totalPronto;
         const endereco: EnderecoEscolhido = { ...escolhido, msgError: '' };
         endereco.msgError = this.validarMsgValorMinimoEndereco(endereco);
+        if (this.escolhaCancelada) return;
         this.enderecoSelecionado.set(endereco);
+        this.balcao.set(false);
         this.redidodi.set(true);
       } else {
         this.entregaForm.controls.opcoesEntrega.reset('');
@@ -186,10 +194,13 @@ export class EntregaPage implements OnInit {
       }
     } finally {
       this.abrindoLista = false;
+      this.escolhaCancelada = false;
     }
   }
 
+  /** Pickup; an address list still opening is cancelled, so delivery and pickup never hold together. */
   retiraBalcao(): void {
+    if (this.abrindoLista) this.escolhaCancelada = true;
     this.redidodi.set(false);
     this.balcao.set(true);
   }

@@ -109,8 +109,14 @@ export class PagamentoPage implements OnInit {
 
   protected readonly endereco = signal<Endereco | null>(null);
   protected readonly valorTotalItens = signal(0);
-  /** The freight; null while a delivery's freight is unknown (its request failed). */
-  protected readonly valorFrete = signal<number | null>(0);
+  /**
+   * The freight; null while a delivery's freight is unknown: not asked yet (no cart was read) or
+   * not answered usably. It becomes known only from an answer, so an order never goes with a 0
+   * that nobody computed.
+   */
+  protected readonly valorFrete = signal<number | null>(null);
+  /** The cart and freight are being read; an unknown freight is then not yet a failure. */
+  protected readonly consultandoFrete = signal(false);
   protected readonly temCupomAtivo = signal<unknown>(false);
   protected readonly cupom = signal<Cupom | null>(null);
   protected readonly dinheiro = signal(false);
@@ -163,6 +169,8 @@ export class PagamentoPage implements OnInit {
   ngOnInit(): void {
     // The address is the delivery's whatever the cart holds: without it the order would go as a pickup.
     this.endereco.set(isRecord(this.enderecoSelecionado) ? this.enderecoSelecionado : null);
+    // A pickup has no freight to ask for.
+    if (!this.endereco()) this.valorFrete.set(0);
     // The first load starts with the first render, not at the later entrance: its overlay then
     // covers the page from the moment it shows, never totals without the freight asked for.
     this.carregandoNaEntrada = true;
@@ -198,16 +206,21 @@ export class PagamentoPage implements OnInit {
   }
 
   private async carregarTotais(): Promise<void> {
-    let itens: OrderItem[] | null;
+    this.consultandoFrete.set(true);
     try {
-      itens = await this.orders.getOrderItems();
-    } catch {
-      return; // an unreadable cart keeps the totals shown; sending refuses it
+      let itens: OrderItem[] | null;
+      try {
+        itens = await this.orders.getOrderItems();
+      } catch {
+        return; // an unreadable cart keeps the totals shown (a delivery's freight unknown); sending refuses it
+      }
+      if (itens === null) return;
+      this.valorTotalItens.set(valorTotalItens(itens));
+      const endereco = this.endereco();
+      if (endereco) await this.calcFrete(endereco.id, itens, this.valorTotalItens());
+    } finally {
+      this.consultandoFrete.set(false);
     }
-    if (itens === null) return;
-    this.valorTotalItens.set(valorTotalItens(itens));
-    const endereco = this.endereco();
-    if (endereco) await this.calcFrete(endereco.id, itens, this.valorTotalItens());
   }
 
   /** Asks the branch for the freight; a failed request leaves it unknown, never 0. */
@@ -254,6 +267,8 @@ export class PagamentoPage implements OnInit {
   /** For which amount the courier brings change; only for a delivery. */
   async alertTroco(): Promise<void> {
     if (!this.endereco()) return;
+    // Its "Total:" is items plus freight: never shown with a freight nobody knows.
+    if (this.freteDesconhecido() && !(await this.pedirFrete())) return;
     const total = formatCurrency(this.valorTotalPedido(), 'pt-BR', 'R$', 'BRL');
     const { role, data } = await this.overlay.show({
       header: 'Troco',
@@ -299,6 +314,8 @@ export class PagamentoPage implements OnInit {
   }
 
   async validarCupom(): Promise<void> {
+    // The branch judges the coupon on the freight and totals it is given: they must be known ones.
+    if (this.freteDesconhecido() && !(await this.pedirFrete())) return;
     let texto = CUPOM_INVALIDO;
     try {
       const answer = await this.orders.validarCupom(
@@ -408,8 +425,18 @@ export class PagamentoPage implements OnInit {
       return false;
     }
     if (!this.freteDesconhecido()) return true;
+    await this.pedirFrete();
+    return false;
+  }
+
+  /**
+   * Asks again for a delivery's unknown freight, under the loading overlay. Completes with true
+   * once it is known; with false, after telling the customer, when it is still unknown.
+   */
+  private async pedirFrete(): Promise<boolean> {
     await this.overlay.whileLoading(() => this.carregarTotais());
-    if (this.freteDesconhecido()) await this.mostrarAlert(FRETE_DESCONHECIDO);
+    if (!this.freteDesconhecido()) return true;
+    await this.mostrarAlert(FRETE_DESCONHECIDO);
     return false;
   }
 
