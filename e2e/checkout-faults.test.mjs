@@ -100,10 +100,18 @@ scenario(
 );
 
 scenario(
-  'a delivery whose freight was never asked for: the online button asks for it and opens no wizard until it is known',
+  'the payment step loads the provider\'s script; a freight never asked for is asked for by the online button, which opens no wizard until it is known',
   { scenario: 'pagseguro', store: comCarrinho() },
   async ({ page, server }) => {
-    await pagamentoSemFrete(page, 'Casa');
+    const biblioteca = () => page.evaluate(() => 'PagSeguroDirectPayment' in window);
+    await abrirEntrega(page);
+    // Nothing before the payment step needs the provider's script; that step loads it ahead of the wizard.
+    assert.equal(await biblioteca(), false);
+    await abrirListaEnderecos(page);
+    await escolherEndereco(page, 'Casa');
+    await apagarCarrinho(page);
+    await irParaPagamento(page);
+    await eventually(biblioteca, Boolean);
     await writeStore(page, { 'order-items': CARRINHO_PADRAO });
     await pagamento(page).locator('ion-button.pagar-online').click();
     await eventually(() => pedidosA(server, 'POST api/pedido/frete').length, (n) => n === 1);
