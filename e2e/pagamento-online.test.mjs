@@ -10,7 +10,7 @@ const ANALISE = '5555 5555 5555 4444';
 const RECUSADO = '5105 1051 0510 5100';
 const TOKEN_RECUSADO = '4000 0000 0000 0002';
 const ELO_LENTO = '6362 9700 0045 7013';
-const SEM_BANDEIRA = '1234 5678 9012 3456';
+const SEM_BANDEIRA = '1234 5678 9012 3452';
 const CVV = '7391';
 const ANO = String(new Date().getFullYear() + 3);
 
