@@ -429,15 +429,16 @@ scenario('the card form takes typed and pasted numbers, shows each refusal under
   assert.equal(await campo(page, 'cartao_numero').inputValue(), '4191 1111 1');
   assert.equal(await campo(page, 'cartao_numero').evaluate((i) => i.selectionStart), 3);
 
-  // Mended, the refusals go; the last field is never left and "Avançar" opens all the same.
-  await colar(page, 'cartao_numero', ACEITO.replace(/ /g, ''));
-  assert.equal(await campo(page, 'cartao_numero').inputValue(), ACEITO);
+  // Mended, the refusals go. The number comes last and is never left: its brand is looked up from
+  // the sixth digit, so "Avançar" opens all the same.
   await digitar(page, 'cartao_valid_mes', '09');
   await digitar(page, 'cartao_valid_ano', ANO);
   await digitar(page, 'cartao_cvv', CVV);
-  for (const nome of ['cartao_numero', 'cartao_valid_mes', 'cartao_valid_ano', 'cartao_cvv']) await recusaFica(page, nome, '');
-  await eventually(() => pendentes(page), (n) => n === 0);
+  await colar(page, 'cartao_numero', ACEITO.replace(/ /g, ''));
+  assert.equal(await campo(page, 'cartao_numero').inputValue(), ACEITO);
   await avancarFica(page, true);
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('name')), 'cartao_numero');
+  for (const nome of ['cartao_numero', 'cartao_valid_mes', 'cartao_valid_ano', 'cartao_cvv']) await recusaFica(page, nome, '');
   await avancar(page).click();
 
   await wizard(page).locator('.aba-comprador').waitFor();
