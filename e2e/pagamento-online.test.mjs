@@ -48,10 +48,9 @@ async function colar(page, nome, texto) {
 
 /** The text shown under the field `nome` when it is refused ('' when it is not). */
 async function recusaDe(page, nome) {
-  const caixa = wizard(page).locator('ion-input', { has: page.locator(`input[name="${nome}"]`) }).locator('.error-text');
-  // A field without a rule of its own has no such box.
-  if ((await caixa.count()) === 0) return '';
-  return ((await caixa.textContent()) ?? '').trim();
+  // Read in one step: the box goes away with the last refusal, and a field without a rule has none.
+  const input = wizard(page).locator('ion-input', { has: page.locator(`input[name="${nome}"]`) });
+  return input.evaluate((el) => el.querySelector('.error-text')?.textContent?.trim() ?? '');
 }
 
 /** Waits until the field `nome` shows `texto` under it. */
