@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   webDir: 'www',
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // Off at start: only the card-payment screens turn it on, and off again when they close.
+    PrivacyScreen: { enable: false },
   },
 };
 

@@ -10,9 +10,10 @@ const ANALISE = '5555 5555 5555 4444';
 const RECUSADO = '5105 1051 0510 5100';
 const TOKEN_RECUSADO = '4000 0000 0000 0002';
 const ELO_LENTO = '6362 9700 0045 7013';
-const SEM_BANDEIRA = '1234 5678 9012 3456';
+const SEM_BANDEIRA = '1234 5678 9012 3452';
 const CVV = '7391';
 const ANO = String(new Date().getFullYear() + 3);
+const ANO_PASSADO = String(new Date().getFullYear() - 1);
 
 const FALHA_SESSAO = 'Não foi possível iniciar o pagamento. Tente novamente mais tarde.';
 const FALHA_TOKEN = 'Os dados do cartão estão incorretas. Verifique e tente novamente.';
@@ -36,6 +37,24 @@ async function digitar(page, nome, texto) {
   await input.fill('');
   await input.pressSequentially(texto);
 }
+
+/** Pastes `texto` into the field: one input event and no key, as a paste or a keyboard suggestion gives. */
+async function colar(page, nome, texto) {
+  const input = campo(page, nome);
+  await input.click();
+  await input.fill('');
+  await page.keyboard.insertText(texto);
+}
+
+/** The text shown under the field `nome` when it is refused ('' when it is not). */
+async function recusaDe(page, nome) {
+  // Read in one step: the box goes away with the last refusal, and a field without a rule has none.
+  const input = wizard(page).locator('ion-input', { has: page.locator(`input[name="${nome}"]`) });
+  return input.evaluate((el) => el.querySelector('.error-text')?.textContent?.trim() ?? '');
+}
+
+/** Waits until the field `nome` shows `texto` under it. */
+const recusaFica = (page, nome, texto) => eventually(() => recusaDe(page, nome), (t) => t === texto);
 
 /** Leaves the card number field, as the customer does by tapping the next one; the brand lookup runs. */
 async function sairDoNumero(page) {
@@ -359,4 +378,95 @@ scenario('a double tap on "Concluir Pagamento" sends one order', { scenario: 'pa
   await page.locator('page-msgenvio').waitFor();
   await nadaAberto(page);
   assert.equal(pedidosA(server, 'POST api/order').length, 1);
+});
+
+scenario('the card form takes typed and pasted numbers, shows each refusal under its field, and pays once they are mended', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page, server, logs }) => {
+  const pedidos = gravarPedidos(page);
+  await abrirWizard(page);
+
+  // The security code is hidden as it is typed, on the numeric keyboard, as a card code.
+  const cvv = campo(page, 'cartao_cvv');
+  assert.deepEqual(
+    [await cvv.getAttribute('type'), await cvv.getAttribute('inputmode'), await cvv.getAttribute('autocomplete')],
+    ['password', 'numeric', 'cc-csc'],
+  );
+
+  // Typed: letters do not go in, the digits are grouped by four as they come.
+  await digitar(page, 'cartao_numero', '4111a1');
+  assert.equal(await campo(page, 'cartao_numero').inputValue(), '4111 1');
+  // Pasted with hyphens and blanks around: regrouped at once, and the brand comes without leaving the field.
+  await colar(page, 'cartao_numero', ' 4111-1111-1111-1112 ');
+  assert.equal(await campo(page, 'cartao_numero').inputValue(), '4111 1111 1111 1112');
+  await bandeira(page).waitFor();
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('name')), 'cartao_numero');
+
+  await digitar(page, 'cartao_nome', 'Maria Oliveira');
+  await recusaFica(page, 'cartao_numero', 'Número do cartão inválido. Confira os dígitos.');
+  await digitar(page, 'cartao_valid_mes', '13');
+  await digitar(page, 'cartao_valid_ano', ANO_PASSADO);
+  await recusaFica(page, 'cartao_valid_mes', 'Mês inválido. Use de 01 a 12.');
+  await digitar(page, 'cartao_cvv', '12345');
+  await recusaFica(page, 'cartao_valid_ano', 'Cartão vencido. Confira o ano de vencimento.');
+  await digitar(page, 'cartao_nome', 'Maria Oliveira');
+  await recusaFica(page, 'cartao_cvv', 'O código de segurança deve ter 3 ou 4 dígitos.');
+  // A refusal stays with its own field.
+  assert.equal(await recusaDe(page, 'cartao_nome'), '');
+  await avancarFica(page, false);
+
+  // Twelve and twenty digits are refused for their length.
+  await colar(page, 'cartao_numero', '411111111119');
+  await digitar(page, 'cartao_nome', 'Maria Oliveira');
+  await recusaFica(page, 'cartao_numero', 'O número do cartão deve ter de 13 a 19 dígitos.');
+  await colar(page, 'cartao_numero', '41111111111111111113');
+  assert.equal(await campo(page, 'cartao_numero').inputValue(), '4111 1111 1111 1111 1113');
+  await recusaFica(page, 'cartao_numero', 'O número do cartão deve ter de 13 a 19 dígitos.');
+
+  // A digit put in the middle regroups the rest and leaves the caret right after it.
+  await colar(page, 'cartao_numero', '41111111');
+  await campo(page, 'cartao_numero').evaluate((i) => i.setSelectionRange(2, 2));
+  await page.keyboard.insertText('9');
+  assert.equal(await campo(page, 'cartao_numero').inputValue(), '4191 1111 1');
+  assert.equal(await campo(page, 'cartao_numero').evaluate((i) => i.selectionStart), 3);
+
+  // Mended, the refusals go. The number comes last and is never left: its brand is looked up from
+  // the sixth digit, so "Avançar" opens all the same.
+  await digitar(page, 'cartao_valid_mes', '09');
+  await digitar(page, 'cartao_valid_ano', ANO);
+  await digitar(page, 'cartao_cvv', CVV);
+  await colar(page, 'cartao_numero', ACEITO.replace(/ /g, ''));
+  assert.equal(await campo(page, 'cartao_numero').inputValue(), ACEITO);
+  await avancarFica(page, true);
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('name')), 'cartao_numero');
+  for (const nome of ['cartao_numero', 'cartao_valid_mes', 'cartao_valid_ano', 'cartao_cvv']) await recusaFica(page, nome, '');
+  await avancar(page).click();
+
+  await wizard(page).locator('.aba-comprador').waitFor();
+  await preencherComprador(page);
+  await digitar(page, 'comprador_doc', '11111111111');
+  await digitar(page, 'comprador_email', 'maria@demo.com.br');
+  await recusaFica(page, 'comprador_doc', 'CPF inválido. Confira os números.');
+  await avancarFica(page, false);
+  await digitar(page, 'comprador_doc', '12345678909');
+  await recusaFica(page, 'comprador_doc', '');
+  await avancarFica(page, true);
+  await avancar(page).click();
+
+  await wizard(page).locator('.aba-endereco').waitFor();
+  await preencherEndereco(page);
+  await avancarFica(page, true);
+  await avancar(page).click();
+  await page.locator('page-msgenvio').waitFor();
+  await seen(page, 'Pedido enviado!');
+  await nadaAberto(page);
+
+  const [order] = pedidosA(server, 'POST api/order').map((r) => JSON.parse(r.body));
+  const dados = order.dados_pagamento;
+  assert.deepEqual(
+    [dados.cartao_numero, dados.cartao_cvv, dados.cartao_valid_mes, dados.cartao_valid_ano, dados.cartao_bandeira, dados.comprador_doc],
+    ['4111 11** **** 1111', '', '09', ANO, 'visa', '12345678909'],
+  );
+  assert.match(dados.pag_card_token, /^demo-tok-aceito-\d+$/);
+  const secreto = (texto) => texto.includes('4111111111111111') || texto.includes(ACEITO) || texto.includes(CVV);
+  assert.deepEqual(pedidos.filter(secreto), []);
+  assert.deepEqual(logs.filter(secreto), []);
 });

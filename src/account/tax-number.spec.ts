@@ -1,10 +1,14 @@
 import { FormControl } from '@angular/forms';
-import { PESSOA_FISICA, PESSOA_JURIDICA, aplicarRegraDocumento, pessoaDe } from './tax-number';
+import { PESSOA_FISICA, PESSOA_JURIDICA, aplicarRegraDocumento, cpfValido, pessoaDe } from './tax-number';
 
 describe('tax-number rule', () => {
   it.each([
     ['a CPF of 14 characters', false, '123.456.789-09', true],
-    ['any 14 characters: no check digits', false, 'abc.def.ghi-jk', true],
+    ['letters in a CPF\'s shape', false, 'abc.def.ghi-jk', false],
+    ['a CPF whose check digits are wrong', false, '123.456.789-00', false],
+    ['a CPF of one repeated digit', false, '111.111.111-11', false],
+    ['another valid CPF', false, '529.982.247-25', true],
+    ['a CNPJ: no check-digit test', true, '12.345.678/0001-00', true],
     ['a CPF one character short', false, '123.456.789-0', false],
     ['11 bare digits', false, '12345678909', false],
     ['a CNPJ where a CPF is asked for', false, '12.345.678/0001-95', false],
@@ -18,6 +22,22 @@ describe('tax-number rule', () => {
     aplicarRegraDocumento(control, juridica);
     control.setValue(valor);
     expect(control.valid).toBe(valido);
+  });
+
+  it.each([
+    ['12345678909', true],
+    ['123.456.789-09', true],
+    ['111.444.777-35', true],
+    ['12345678900', false],
+    ['123.456.789-19', false],
+    ['111.111.111-11', false],
+    ['00000000000', false],
+    ['1234567890', false],
+    ['123456789091', false],
+    ['1234567890a', false],
+    ['', false],
+  ])('cpfValido(%j) = %s', (cpf, valido) => {
+    expect(cpfValido(cpf)).toBe(valido);
   });
 
   it.each([false, true])('each choice (company %s) wipes the field and counts it untouched', (juridica) => {

@@ -1,6 +1,6 @@
 // The person/company rule of the registration and profile forms: a CPF or a CNPJ, counted with
-// the separators of its mask. No digit or check-digit test is made.
-import { AbstractControl, Validators } from '@angular/forms';
+// the separators of its mask; a CPF must also pass its check digits.
+import { AbstractControl, ValidationErrors, Validators } from '@angular/forms';
 
 /** What the form shows and checks for a person or a company. */
 export interface Pessoa {
@@ -37,11 +37,36 @@ export function pessoaDe(juridica: unknown): Pessoa {
 }
 
 /**
+ * Whether a CPF passes its two check digits: 11 digits, bare or with the mask's "." and "-".
+ * Eleven equal digits ("111.111.111-11") pass the arithmetic but are no CPF.
+ */
+export function cpfValido(cpf: string): boolean {
+  const digitos = cpf.replace(/[.-]/g, '');
+  if (!/^\d{11}$/.test(digitos) || /^(\d)\1{10}$/.test(digitos)) return false;
+  const verificador = (n: number) => {
+    let soma = 0;
+    for (let i = 0; i < n; i++) soma += Number(digitos[i]) * (n + 1 - i);
+    const resto = (soma * 10) % 11;
+    return resto === 10 ? 0 : resto;
+  };
+  return verificador(9) === Number(digitos[9]) && verificador(10) === Number(digitos[10]);
+}
+
+/** `cpfValido` as a form rule; the empty value is left to `required`. */
+export function regraCpf(control: AbstractControl): ValidationErrors | null {
+  const valor: unknown = control.value;
+  if (valor === null || valor === '') return null;
+  return typeof valor === 'string' && cpfValido(valor) ? null : { cpf: true };
+}
+
+/**
  * Gives the tax-number control the rule of a person or a company: it is emptied (null), counts
- * as untouched again and is required with exactly the variant's length.
+ * as untouched again and is required with exactly the variant's length; a person's CPF also
+ * passes its check digits.
  */
 export function aplicarRegraDocumento(control: AbstractControl, juridica: boolean): void {
   const { tamanho } = pessoaDe(juridica);
-  control.setValidators([Validators.required, Validators.minLength(tamanho), Validators.maxLength(tamanho)]);
+  const tamanhoExato = [Validators.required, Validators.minLength(tamanho), Validators.maxLength(tamanho)];
+  control.setValidators(juridica ? tamanhoExato : [...tamanhoExato, regraCpf]);
   control.reset(null);
 }

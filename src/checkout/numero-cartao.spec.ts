@@ -1,4 +1,4 @@
-import { cardBin, numeroMascarado, semBrancos } from './numero-cartao';
+import { binDe, cardBin, luhnValido, numeroMascarado, posicaoAposDigitos, semBrancos } from './numero-cartao';
 
 describe('the card number', () => {
   it.each([
@@ -24,5 +24,39 @@ describe('the card number', () => {
     ['', ''],
   ])('numeroMascarado(%j) = %j', (numero, mascarado) => {
     expect(numeroMascarado(numero)).toBe(mascarado);
+  });
+
+  it.each([
+    ['4111 11', '411111'],
+    ['4111 1', ''],
+    ['4111 1a11', ''],
+    ['', ''],
+  ])('binDe(%j) = %j', (numero, bin) => {
+    expect(binDe(numero)).toBe(bin);
+  });
+
+  it.each([
+    ['4111111111111111', true],
+    ['4111111111111112', false],
+    ['79927398713', true],
+    ['0', true],
+    ['', false],
+    ['4111 1111', false],
+  ])('luhnValido(%j) = %s', (digitos, valido) => {
+    expect(luhnValido(digitos)).toBe(valido);
+  });
+
+  // The caret stays after the digit just typed, past a blank only once a digit follows it.
+  it.each([
+    [0, 0],
+    [1, 1],
+    [4, 4],
+    [5, 6],
+    [8, 9],
+    [9, 11],
+    [16, 19],
+    [17, 21],
+  ])('posicaoAposDigitos(%s) = %s', (digitos, posicao) => {
+    expect(posicaoAposDigitos(digitos)).toBe(posicao);
   });
 });

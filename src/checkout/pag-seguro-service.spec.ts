@@ -152,13 +152,14 @@ describe('buscaBandeira', () => {
     expect(http.sent).toEqual([]);
   });
 
-  it('logs the library error and fails with the fixed text', async () => {
+  it('fails with the fixed text and logs only that text, never the library\'s error', async () => {
     const { lib } = fakeLibrary();
-    lib.brand = { error: { error: true, errors: { 'bin-invalido': 'BIN inválido' } } };
+    lib.brand = { error: { error: true, errors: { 'bin-invalido': 'BIN inválido 999999' } } };
     const { service } = setup(lib);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(service.buscaBandeira('9999 9999 9999 9999')).rejects.toBe(FALHA_BANDEIRA);
-    expect(log).toHaveBeenCalledWith(lib.brand.error);
+    expect(log).toHaveBeenCalledExactlyOnceWith(FALHA_BANDEIRA);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('999999');
   });
 
   it.each([

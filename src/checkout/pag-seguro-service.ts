@@ -53,15 +53,16 @@ export class PagSeguroService {
     return id;
   }
 
-  /** The brand name of the card number as typed. Fails with the fixed text; the library's error is logged. */
+  /** The brand name of the card number as typed. Fails with the fixed text, which is also logged. */
   async buscaBandeira(numero: string): Promise<string> {
     const bin = cardBin(textoDe(numero));
     if (Number.isNaN(bin)) throw FALHA_BANDEIRA;
     let answer: unknown;
     try {
       answer = await this.library.getBrand(bin);
-    } catch (error) {
-      console.log(error);
+    } catch {
+      // A fixed line: the provider's error object may echo what it was given.
+      console.log(FALHA_BANDEIRA);
       throw FALHA_BANDEIRA;
     }
     const name = isRecord(answer) && isRecord(answer['brand']) ? answer['brand']['name'] : undefined;

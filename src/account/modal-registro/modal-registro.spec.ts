@@ -109,6 +109,18 @@ describe('ModalRegistro', () => {
     expect(modal.dicas().senha).toBe(false);
   });
 
+  it.each(['111.111.111-11', '123.456.789-00'])('in business mode a CPF that fails its check digits (%s) is refused with its hint', async (cpf) => {
+    const { modal, http, overlay } = setup(true);
+    modal.registroForm.patchValue(PESSOA);
+    modal.registroForm.controls.cpf_cnpj.setValue(cpf);
+    await modal.registrar();
+    expect(overlay.alertOps).toHaveBeenCalledWith('Preencha os campos obrigatórios corretamente.');
+    expect(http.sent).toEqual([]);
+    expect(modal.dicas().cpf_cnpj).toBe(true);
+    modal.registroForm.controls.cpf_cnpj.setValue('123.456.789-09');
+    expect(modal.dicas().cpf_cnpj).toBe(false);
+  });
+
   it('valid passwords that differ alert "As senhas não conferem." with no hint row', async () => {
     const { modal, http, overlay } = setup();
     modal.registroForm.patchValue({ ...PESSOA, conf_senha: 'senha124' });

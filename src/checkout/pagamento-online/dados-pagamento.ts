@@ -49,17 +49,21 @@ export interface Campo {
   readonly mask?: string;
   readonly teclado?: 'numeric' | 'email' | 'text';
   readonly autocomplete?: string;
+  /** The card number: its digits regrouped on every input, typed or pasted, in place of a mask. */
+  readonly agrupado?: boolean;
+  /** A secret: hidden as it is typed. */
+  readonly oculto?: boolean;
   /** A chooser over these values in place of a text input. */
   readonly opcoes?: readonly string[];
 }
 
 /** The card step's inputs, in screen order. */
 export const CAMPOS_CARTAO: readonly Campo[] = [
-  { nome: 'cartao_numero', label: 'Número do Cartão: (Ex.: 0000 1111 2222 3333)', mask: '**** **** **** ****', teclado: 'numeric', autocomplete: 'cc-number' },
+  { nome: 'cartao_numero', label: 'Número do Cartão: (Ex.: 0000 1111 2222 3333)', agrupado: true, teclado: 'numeric', autocomplete: 'cc-number' },
   { nome: 'cartao_nome', label: 'Nome Impresso no Cartão:', autocomplete: 'cc-name' },
   { nome: 'cartao_valid_mes', label: 'Mês Vencimento: (Ex.: 01)', mask: '**', teclado: 'numeric', autocomplete: 'cc-exp-month' },
   { nome: 'cartao_valid_ano', label: 'Ano Vencimento: (Ex.: 2020)', mask: '****', teclado: 'numeric', autocomplete: 'cc-exp-year' },
-  { nome: 'cartao_cvv', label: 'Código de Segurança: (Ex.: 333)', teclado: 'numeric', autocomplete: 'cc-csc' },
+  { nome: 'cartao_cvv', label: 'Código de Segurança: (Ex.: 333)', teclado: 'numeric', autocomplete: 'cc-csc', oculto: true },
 ];
 
 /** The buyer step's inputs, in screen order. */

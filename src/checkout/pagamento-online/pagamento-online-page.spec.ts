@@ -3,12 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
 import { Nav } from '../../platform/nav';
 import { PaymentLibrary } from '../../platform/payment-library';
+import { PrivacyScreenAdapter } from '../../platform/privacy-screen';
 import { PEDIDO_INVALIDO } from '../../services/order-service';
 import { OverlayService } from '../../services/overlay-service';
 import { setupServices } from '../../testing/services';
 import { FALHA_SESSAO, FALHA_TOKEN, PagSeguroService } from '../pag-seguro-service';
 import { ESTADOS } from './dados-pagamento';
 import { PagamentoOnlinePage } from './pagamento-online-page';
+import { CODIGO_INVALIDO, CPF_INVALIDO, MES_VENCIDO, NUMERO_INVALIDO } from './regras-cartao';
 
 const PEDIDO = { entrega: 1, cupom: null, telefone: null, celular: null, gps: 'disabled' };
 
@@ -48,9 +50,14 @@ async function setup(options: { sessao?: () => Promise<string>; configs?: Record
     closeModal: vi.fn(async (_host: unknown, _result?: unknown) => undefined),
     modal: vi.fn(async (_screen: unknown, params?: Record<string, unknown>) => void events.push(`alerta html: ${String(params?.['mensagem'])}`)),
   };
+  const privacidade = {
+    enable: vi.fn(async () => void events.push('privacidade ligada')),
+    disable: vi.fn(async () => void events.push('privacidade desligada')),
+  };
   setupServices({
     initial: { configs: options.configs ?? {} },
     providers: [
+      { provide: PrivacyScreenAdapter, useValue: privacidade },
       { provide: OverlayService, useValue: overlay },
       { provide: PagSeguroService, useValue: pagSeguro },
       { provide: PaymentLibrary, useValue: library },
@@ -61,7 +68,7 @@ async function setup(options: { sessao?: () => Promise<string>; configs?: Record
   const original = structuredClone(PEDIDO);
   page.pedido = original;
   await page.ngOnInit();
-  return { page, events, overlay, pagSeguro, library, nav, original };
+  return { page, events, overlay, pagSeguro, library, nav, original, privacidade };
 }
 
 const forward = (page: PagamentoOnlinePage) => (page as unknown as { podeAvancar(): boolean }).podeAvancar();
@@ -116,7 +123,7 @@ describe('PagamentoOnlinePage opening', () => {
     expect(Object.keys(page.pedido!)).toEqual([...Object.keys(PEDIDO), 'pagamento']);
     expect(page.pedido!['pagamento']).toBe(3);
     expect(original).toEqual(PEDIDO);
-    expect(events).toEqual(['loader', 'load', 'criarSessao', 'loader fechado']);
+    expect(events).toEqual(['privacidade ligada', 'loader', 'load', 'criarSessao', 'loader fechado']);
   });
 
   it.each([
@@ -124,7 +131,7 @@ describe('PagamentoOnlinePage opening', () => {
     ['a value that is no text', { status: 500 }, FALHA_SESSAO],
   ])('a failed session shows %s after the loader is closed, and stays on the card step', async (_case, failure, shown) => {
     const { page, events } = await setup({ sessao: () => Promise.reject(failure) });
-    expect(events).toEqual(['loader', 'load', 'criarSessao', 'loader fechado', `alert: ${shown}`, 'loader fechado']);
+    expect(events).toEqual(['privacidade ligada', 'loader', 'load', 'criarSessao', 'loader fechado', `alert: ${shown}`, 'loader fechado']);
     expect(aba(page)).toBe('cartao');
   });
 
@@ -151,13 +158,19 @@ describe('PagamentoOnlinePage forms', () => {
   it.each([
     ['cartao', 'cartao_numero', '4111 1111 1111 111', false],
     ['cartao', 'cartao_numero', '4111 1111 1111 1111', true],
+    ['cartao', 'cartao_numero', '4111 1111 1111 1112', false],
+    ['cartao', 'cartao_numero', '4222 2222 2222 2', true],
     ['cartao', 'cartao_cvv', '12a', false],
     ['cartao', 'cartao_cvv', '1234', true],
+    ['cartao', 'cartao_cvv', '12345', false],
     ['cartao', 'cartao_valid_mes', '1', false],
-    ['cartao', 'cartao_valid_mes', '99', true],
+    ['cartao', 'cartao_valid_mes', '99', false],
+    ['cartao', 'cartao_valid_mes', '12', true],
     ['cartao', 'cartao_valid_ano', '30', false],
     ['comprador', 'comprador_doc', '1234567890', false],
     ['comprador', 'comprador_doc', '1234567890a', false],
+    ['comprador', 'comprador_doc', '11111111111', false],
+    ['comprador', 'comprador_doc', '12345678909', true],
     ['comprador', 'comprador_nascimento', '99/99/9999', true],
     ['comprador', 'comprador_nascimento', '1/1/1990', false],
     ['comprador', 'comprador_telefone', '9876543', false],
@@ -197,14 +210,78 @@ describe('PagamentoOnlinePage forms', () => {
   });
 });
 
+describe('PagamentoOnlinePage refusals', () => {
+  const recusas = (page: PagamentoOnlinePage) => (page as unknown as { recusas(): Record<string, string> }).recusas();
+  afterEach(() => vi.useRealTimers());
+
+  it('each refused field has its own text; the others none', async () => {
+    const { page } = await setup();
+    page.formCartao.patchValue({ cartao_numero: '4111 1111 1111 1112', cartao_cvv: '12', cartao_valid_mes: '09' });
+    page.formComprador.patchValue({ comprador_doc: '11111111111' });
+    expect(recusas(page)).toEqual({
+      cartao_numero: NUMERO_INVALIDO,
+      cartao_cvv: CODIGO_INVALIDO,
+      cartao_valid_mes: '',
+      cartao_valid_ano: '',
+      comprador_doc: CPF_INVALIDO,
+    });
+    page.formCartao.patchValue({ cartao_numero: '4111 1111 1111 1111', cartao_cvv: '123' });
+    page.formComprador.patchValue({ comprador_doc: '12345678909' });
+    expect(Object.values(recusas(page)).every((t) => t === '')).toBe(true);
+  });
+
+  it('a month of this year already past is refused once the year is typed, and accepted again with a later year', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 4, 15));
+    const { page } = await setup();
+    preencherCartao(page);
+    await page.buscaBandeira();
+    page.formCartao.patchValue({ cartao_valid_mes: '04', cartao_valid_ano: '2030' });
+    expect(forward(page)).toBe(true);
+    page.formCartao.controls.cartao_valid_ano.setValue('2027');
+    expect(page.formCartao.controls.cartao_valid_mes.errors).toEqual({ recusa: MES_VENCIDO });
+    expect(recusas(page)['cartao_valid_mes']).toBe(MES_VENCIDO);
+    expect(forward(page)).toBe(false);
+    page.formCartao.controls.cartao_valid_ano.setValue('2028');
+    expect(page.formCartao.controls.cartao_valid_mes.valid).toBe(true);
+    expect(forward(page)).toBe(true);
+  });
+});
+
+describe('PagamentoOnlinePage privacy screen', () => {
+  it('is enabled when the wizard opens and disabled when it goes, by any way out', async () => {
+    const { page, privacidade, nav } = await setup();
+    expect(privacidade.enable).toHaveBeenCalledTimes(1);
+    expect(privacidade.disable).not.toHaveBeenCalled();
+    page.cancelar();
+    expect(nav.closeModal).toHaveBeenCalled();
+    page.ngOnDestroy();
+    expect(privacidade.disable).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('PagamentoOnlinePage brand lookup', () => {
-  it('an incomplete number clears the brand without asking the provider', async () => {
+  it('fewer than six digits clear the brand without asking the provider', async () => {
     const { page, pagSeguro } = await setup();
-    page.formCartao.patchValue({ cartao_numero: '4111 1111 1111 111' });
+    page.formCartao.patchValue({ cartao_numero: '4111 1' });
     page.formCartao.controls.cartao_bandeira.setValue('visa');
     await page.buscaBandeira();
     expect(pagSeguro.buscaBandeira).not.toHaveBeenCalled();
     expect(page.formCartao.getRawValue().cartao_bandeira).toBe('');
+  });
+
+  it('starts at the sixth digit without leaving the field, once per BIN, so "Avançar" opens while typing', async () => {
+    const { page, pagSeguro } = await setup();
+    preencherCartao(page, '4111 1');
+    expect(pagSeguro.buscaBandeira).not.toHaveBeenCalled();
+    page.formCartao.patchValue({ cartao_numero: '4111 11' });
+    expect(pagSeguro.buscaBandeira).toHaveBeenCalledExactlyOnceWith('4111 11');
+    for (const numero of ['4111 1111', '4111 1111 1111', '4111 1111 1111 1111']) page.formCartao.patchValue({ cartao_numero: numero });
+    await vi.waitFor(() => expect(page.formCartao.getRawValue().cartao_bandeira).toBe('visa'));
+    expect(forward(page)).toBe(true);
+    // Leaving the field asks nothing more for a brand already found.
+    await page.buscaBandeira();
+    expect(pagSeguro.buscaBandeira).toHaveBeenCalledTimes(1);
   });
 
   it('a late answer for an older number is dropped', async () => {
@@ -222,17 +299,31 @@ describe('PagamentoOnlinePage brand lookup', () => {
     expect(imagem).toMatch(/\/public\/img\/payment-methods-flags\/68x30\/mastercard\.png$/);
   });
 
-  it('a failed lookup clears the brand; editing the number drops the brand found for it', async () => {
+  it('a failed lookup clears the brand; changing the first six digits drops the brand found for them', async () => {
     const { page, pagSeguro } = await setup();
     preencherCartao(page);
     await page.buscaBandeira();
     expect(page.formCartao.getRawValue().cartao_bandeira).toBe('visa');
+    // Digits after the BIN keep its brand.
     page.formCartao.patchValue({ cartao_numero: '4111 1111 1111 1112' });
-    expect(page.formCartao.getRawValue().cartao_bandeira).toBe('');
+    expect(page.formCartao.getRawValue().cartao_bandeira).toBe('visa');
+    expect(forward(page)).toBe(false); // the Luhn digit is wrong
     pagSeguro.buscaBandeira.mockRejectedValueOnce('Não foi possível buscar a bandeira do cartão.');
+    page.formCartao.patchValue({ cartao_numero: '5555 5555 5555 4444' });
+    expect(page.formCartao.getRawValue().cartao_bandeira).toBe('');
     await page.buscaBandeira();
     expect(page.formCartao.getRawValue().cartao_bandeira).toBe('');
     expect(forward(page)).toBe(false);
+    expect(pagSeguro.buscaBandeira).toHaveBeenCalledTimes(2);
+    // Typing on after a failure asks nothing; leaving the field tries again.
+    page.formCartao.patchValue({ cartao_numero: '5555 5555 5555 444' });
+    expect(pagSeguro.buscaBandeira).toHaveBeenCalledTimes(2);
+    page.formCartao.patchValue({ cartao_numero: '5555 5555 5555 4444' });
+    pagSeguro.buscaBandeira.mockResolvedValueOnce('mastercard');
+    await page.buscaBandeira();
+    expect(pagSeguro.buscaBandeira).toHaveBeenCalledTimes(3);
+    expect(page.formCartao.getRawValue().cartao_bandeira).toBe('mastercard');
+    expect(forward(page)).toBe(true);
   });
 
   it('a brand name is one path segment of its picture', async () => {

@@ -1,7 +1,7 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -25,11 +25,13 @@ import { copiaProfunda } from '../../platform/deep-copy';
 import { environment } from '../../environments/environment';
 import { Nav } from '../../platform/nav';
 import { PaymentLibrary } from '../../platform/payment-library';
+import { PrivacyScreenAdapter } from '../../platform/privacy-screen';
 import { ConfigService } from '../../services/config-service';
 import { isRecord } from '../../services/flags';
 import { PEDIDO_INVALIDO, PedidoEnvio } from '../../services/order-service';
 import { OverlayService, textOf } from '../../services/overlay-service';
 import { MaskDirective } from '../../shared/mask-directive';
+import { binDe, numeroFormatado, posicaoAposDigitos } from '../numero-cartao';
 import { FALHA_SESSAO, PagSeguroService } from '../pag-seguro-service';
 import {
   ANTERIOR,
@@ -43,12 +45,25 @@ import {
   dadosPagamento,
   imagemBandeira,
 } from './dados-pagamento';
+import { CampoComRegra, recusa } from './regras-cartao';
 
 /** `FormaPagamento` "Online". */
 const PAGAMENTO_ONLINE = 3;
 
 const digitos = Validators.pattern('[0-9]*');
 const exatos = (n: number) => [Validators.minLength(n), Validators.maxLength(n)];
+
+/** The fields whose refusal is shown under them. */
+const CAMPOS_COM_REGRA: readonly CampoComRegra[] = ['cartao_numero', 'cartao_cvv', 'cartao_valid_mes', 'cartao_valid_ano', 'comprador_doc'];
+
+/** The field's rule against today, with the other values of its form; the refusal's text is the error. */
+function regra(campo: CampoComRegra): ValidatorFn {
+  return (control: AbstractControl): ValidationErrors | null => {
+    const valores = { ...(control.parent?.getRawValue() as Record<string, string> | undefined), [campo]: control.value };
+    const texto = recusa(campo, valores, new Date());
+    return texto === null ? null : { recusa: texto };
+  };
+}
 
 /**
  * Pays an order online by card in three steps (card, card holder, billing address) and closes
@@ -88,6 +103,7 @@ export class PagamentoOnlinePage implements OnInit, OnDestroy {
   private readonly config = inject(ConfigService);
   private readonly overlay = inject(OverlayService);
   private readonly nav = inject(Nav);
+  private readonly privacidade = inject(PrivacyScreenAdapter);
   /** Its own element: the close after paying closes this modal, never one opened over it. */
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly fb = inject(NonNullableFormBuilder);
@@ -97,17 +113,17 @@ export class PagamentoOnlinePage implements OnInit, OnDestroy {
   @Input() pedido?: PedidoEnvio;
 
   readonly formCartao = this.fb.group({
-    cartao_numero: ['', [Validators.required, ...exatos(19)]],
-    cartao_cvv: ['', [Validators.required, digitos]],
-    cartao_valid_mes: ['', [Validators.required, ...exatos(2), digitos]],
-    cartao_valid_ano: ['', [Validators.required, ...exatos(4), digitos]],
+    cartao_numero: ['', [Validators.required, regra('cartao_numero')]],
+    cartao_cvv: ['', [Validators.required, regra('cartao_cvv')]],
+    cartao_valid_mes: ['', [Validators.required, regra('cartao_valid_mes')]],
+    cartao_valid_ano: ['', [Validators.required, regra('cartao_valid_ano')]],
     cartao_bandeira: ['', Validators.required],
     cartao_nome: ['', Validators.required],
   });
   readonly formComprador = this.fb.group({
     comprador_nome: ['', Validators.required],
     comprador_tipo_doc: ['CPF', Validators.required],
-    comprador_doc: ['', [Validators.required, ...exatos(11), digitos]],
+    comprador_doc: ['', [Validators.required, regra('comprador_doc')]],
     comprador_nascimento: ['', [Validators.required, ...exatos(10)]],
     comprador_ddd_telefone: ['', [Validators.required, ...exatos(2), digitos]],
     comprador_telefone: ['', [Validators.required, Validators.minLength(8), Validators.maxLength(9), digitos]],
@@ -139,7 +155,16 @@ export class PagamentoOnlinePage implements OnInit, OnDestroy {
   private readonly valoresCartao = toSignal(this.formCartao.valueChanges.pipe(map(() => this.formCartao.getRawValue())), {
     initialValue: this.formCartao.getRawValue(),
   });
+  private readonly valoresComprador = toSignal(this.formComprador.valueChanges.pipe(map(() => this.formComprador.getRawValue())), {
+    initialValue: this.formComprador.getRawValue(),
+  });
   protected readonly cartao = computed(() => cartaoExibido(this.valoresCartao()));
+  /** The text under each field with a rule of its own: why it is refused, or the empty text. */
+  protected readonly recusas = computed(() => {
+    const valores: Record<string, string> = { ...this.valoresCartao(), ...this.valoresComprador() };
+    const hoje = new Date();
+    return Object.fromEntries(CAMPOS_COM_REGRA.map((campo) => [campo, recusa(campo, valores, hoje) ?? ''])) as Record<string, string>;
+  });
   protected readonly temBandeira = computed(() => this.valoresCartao().cartao_bandeira !== '');
   protected readonly nomeBandeira = computed(() => this.valoresCartao().cartao_bandeira);
   /** The forward button; paying needs all three forms, not just the last one. */
@@ -154,22 +179,35 @@ export class PagamentoOnlinePage implements OnInit, OnDestroy {
     }
   });
 
-  /** The number the brand in the form was found for. */
-  private numeroDaBandeira = '';
+  /** The BIN of the last brand lookup started: the brand in the form, or the one on its way, is for it. */
+  private binBuscado = '';
+  /** The lookup for `binBuscado` while it runs. */
+  private busca: Promise<void> | null = null;
+  /** The lookup for `binBuscado` failed: typing on does not ask again, leaving the field does. */
+  private buscaFalhou = false;
   /** A payment is on its way; set before the first await, so a second tap sends nothing. */
   private pagando = false;
   /** Opened without an order: there is nothing to pay. */
   private semPedido = false;
 
   constructor() {
+    // No screenshot or app-switcher preview of card data while the wizard is open.
+    void this.privacidade.enable();
     void this.config.storedConfig().then((config) => {
       const aviso = config['pagseguro_msg_aviso'];
       if (typeof aviso === 'string' && aviso.trim() !== '') this.pagSeguroMsg.set(aviso);
     });
-    // A brand belongs to one number: editing the number drops it until the next lookup.
+    // A brand belongs to the first six digits: it is looked up as soon as they are in, typed or
+    // pasted, and dropped when they change.
     this.formCartao.controls.cartao_numero.valueChanges.pipe(takeUntilDestroyed()).subscribe((numero) => {
-      if (numero !== this.numeroDaBandeira) this.limparBandeira();
+      const bin = binDe(numero);
+      if (bin === this.binBuscado) return;
+      this.limparBandeira();
+      if (bin !== '') void this.buscaBandeira();
     });
+    // The month is judged with the year: a month of this year may already be past.
+    const mes = this.formCartao.controls.cartao_valid_mes;
+    this.formCartao.controls.cartao_valid_ano.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => mes.updateValueAndValidity());
   }
 
   /** Opens the payment with the provider; the wizard stays on the card step either way. */
@@ -195,31 +233,44 @@ export class PagamentoOnlinePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    // Every way out ends here: cancel, paid, or the modal dismissed from outside.
+    void this.privacidade.disable();
     // The card number and code go with the wizard.
     this.formCartao.reset();
     if (this.pedido) delete this.pedido['dados_pagamento'];
   }
 
-  /** The brand of a complete number, in the background; an answer for a number no longer there is dropped. */
-  async buscaBandeira(): Promise<void> {
-    const controle = this.formCartao.controls.cartao_numero;
-    if (controle.invalid) {
+  /**
+   * The brand of the number's first six digits, in the background, once per BIN; a failed one is
+   * tried again when the field is left. An answer for digits no longer there is dropped.
+   */
+  buscaBandeira(): Promise<void> {
+    const numero = this.formCartao.controls.cartao_numero.value;
+    const bin = binDe(numero);
+    if (bin === '') {
       this.limparBandeira();
-      return;
+      return Promise.resolve();
     }
-    const numero = controle.value;
-    let nome: string;
-    try {
-      nome = await this.pagSeguro.buscaBandeira(numero);
-    } catch {
-      if (controle.value === numero) this.limparBandeira();
-      return;
-    }
-    if (controle.value !== numero) return;
-    this.numeroDaBandeira = numero;
-    this.bandeira.set(imagemBandeira(environment.paymentStaticHost, nome));
-    this.bandeiraFalhou.set(false);
-    this.formCartao.controls.cartao_bandeira.setValue(nome);
+    if (bin === this.binBuscado && !this.buscaFalhou) return this.busca ?? Promise.resolve();
+    this.binBuscado = bin;
+    this.buscaFalhou = false;
+    const busca = this.pagSeguro.buscaBandeira(numero).then(
+      (nome) => {
+        if (this.busca !== busca) return;
+        this.busca = null;
+        this.bandeira.set(imagemBandeira(environment.paymentStaticHost, nome));
+        this.bandeiraFalhou.set(false);
+        this.formCartao.controls.cartao_bandeira.setValue(nome);
+      },
+      () => {
+        if (this.busca !== busca) return;
+        this.busca = null;
+        this.buscaFalhou = true;
+        this.semBandeira();
+      },
+    );
+    this.busca = busca;
+    return busca;
   }
 
   async avancar(): Promise<void> {
@@ -263,9 +314,31 @@ export class PagamentoOnlinePage implements OnInit, OnDestroy {
     }
   }
 
-  /** An input lost focus: the card number then looks its brand up. */
+  /** An input lost focus: the card number then looks its brand up, unless it is found or on its way. */
   protected sair(nome: string): void {
     if (nome === 'cartao_numero') void this.buscaBandeira();
+  }
+
+  /**
+   * Every input of the card number, a key or a paste: digits only, regrouped by four, with the
+   * caret kept after the digit it followed.
+   */
+  protected agruparNumero(event: Event): void {
+    const host = event.target as (HTMLElement & { value?: unknown }) | null;
+    const field = host?.querySelector('input');
+    if (!host || !field) return;
+    const texto = field.value;
+    const formatado = numeroFormatado(texto);
+    if (formatado !== texto) {
+      const noFim = (field.selectionStart ?? texto.length) >= texto.length;
+      const antes = texto.slice(0, field.selectionStart ?? texto.length).replace(/\D/g, '').length;
+      field.value = formatado;
+      host.value = formatado;
+      const caret = noFim ? formatado.length : posicaoAposDigitos(antes);
+      field.setSelectionRange(caret, caret);
+    }
+    const controle = this.formCartao.controls.cartao_numero;
+    if (controle.value !== formatado) controle.setValue(formatado);
   }
 
   cancelar(): void {
@@ -282,7 +355,13 @@ export class PagamentoOnlinePage implements OnInit, OnDestroy {
   }
 
   private limparBandeira(): void {
-    this.numeroDaBandeira = '';
+    this.binBuscado = '';
+    this.busca = null;
+    this.buscaFalhou = false;
+    this.semBandeira();
+  }
+
+  private semBandeira(): void {
     this.bandeira.set('');
     const bandeira = this.formCartao.controls.cartao_bandeira;
     if (bandeira.value !== '') bandeira.setValue('');
@@ -294,6 +373,7 @@ function comControles(campos: readonly Campo[], form: FormGroup) {
   return campos.map((campo) => ({
     ...campo,
     teclado: campo.teclado ?? 'text',
+    tipo: campo.oculto ? 'password' : 'text',
     autocomplete: campo.autocomplete ?? 'off',
     control: form.get(campo.nome) as FormControl<string>,
   }));
