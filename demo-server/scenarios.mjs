@@ -16,6 +16,7 @@
  * @property {'ok'|'500'} paymentSession   how pagseguro/criarsessao answers a branch with online payment on
  * @property {'ok'|'missing'} paymentScript   whether /demo/pagamento.js (the provider's stand-in) is served
  * @property {boolean} coupons   false: no coupon is active (api/temcupomativo answers 0, every code is refused)
+ * @property {string} [orderMessage]   when set, every api/order answer carries this HTML as its `message`
  */
 
 const WELCOME = 'Bem-vindo à Pizzaria Centro! Peça pelo app e ganhe pontos.';
