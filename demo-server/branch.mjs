@@ -289,7 +289,8 @@ export function createBranch(slug, { dataDir, salt }) {
 
     ['POST', /^api\/order$/, ({ data, scenario }) => {
       const customer = customerOf(data?.sessao);
-      const answer = (inserido, title, message) => json({ inserido, title, message });
+      // A scenario may put its own HTML in place of the message, as a branch's back office could.
+      const answer = (inserido, title, message) => json({ inserido, title, message: scenario.orderMessage ?? message });
       if (!customer) {
         return answer('false', 'Sessão expirada', '<p>Entre novamente na sua conta e envie o pedido outra vez.</p>');
       }

@@ -19,6 +19,7 @@
  * @property {string[]} paymentSilent   calls of the stand-in script that never call back ("getBrand",
  *   "createCardToken", "onSenderHashReady")
  * @property {boolean} coupons   false: no coupon is active (api/temcupomativo answers 0, every code is refused)
+ * @property {string} [orderMessage]   when set, every api/order answer carries this HTML as its `message`
  */
 
 const WELCOME = 'Bem-vindo à Pizzaria Centro! Peça pelo app e ganhe pontos.';

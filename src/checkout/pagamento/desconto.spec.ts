@@ -20,6 +20,7 @@ describe('calculoDesconto', () => {
     ['FIXO 200 with the flag is capped at items plus freight', entrada(100, 10, true, 10, fixo(200, true)), 110],
     ['PORCENTAGEM 10 without the flag, no cash', entrada(100, 10, false, 10, porcento(10)), 10],
     ['PORCENTAGEM 10 with the flag, no cash', entrada(100, 10, false, 0, porcento(10, true)), 11],
+    ['cash 10 % then PORCENTAGEM 10 without the flag on the rest only', entrada(100, 10, true, 10, porcento(10)), 19],
     ['cash 7 % on 10.5, never rounded', entrada(10.5, 0, true, 7), 0.7350000000000001],
     ['cash 10 % then PORCENTAGEM 10 with the flag on the rest and freight', entrada(24.25, 5, true, 10, porcento(10, true)), 5.1075],
     ['a coupon value held as text is ignored', entrada(100, 10, true, 10, fixo('10')), 10],
