@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
 import { MARIA, nadaAberto } from './account-steps.mjs';
 import { auditar, marcarCliques } from './audit-steps.mjs';
 import { abrirCarrinho, carrinho } from './cart-steps.mjs';
@@ -236,4 +237,57 @@ scenario('every step of the online payment passes the checks', { scenario: 'pags
   await fecharModal(page, 'page-pagamento-online', 'Cancelar');
   await nadaAberto(page);
   semProblemas(problemas);
+});
+
+const LARGURA = { width: 1280, height: 800 };
+const COLUNA = 720;
+const ARTIFACTS = 'e2e/artifacts';
+
+/** Reloads the app on a desktop-sized screen. */
+async function telaLarga(page) {
+  await page.setViewportSize(LARGURA);
+  await page.reload();
+}
+
+/** The element's box is the centred column: about 720 px wide, its middle at the screen's. */
+async function naColuna(locator, nome) {
+  const box = await locator.boundingBox();
+  assert.ok(box, `${nome}: não visível`);
+  assert.ok(Math.abs(box.width - COLUNA) <= 2, `${nome}: largura ${box.width}`);
+  assert.ok(Math.abs(box.x + box.width / 2 - LARGURA.width / 2) <= 2, `${nome}: começa em ${box.x}`);
+}
+
+const foto = async (page, nome) => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: `${ARTIFACTS}/${nome}-1280.png` });
+};
+
+scenario('on a wide screen the cart, the product modal and the payment step keep a centred column', { scenario: 'one-branch', store: comCarrinho() }, async ({ page }) => {
+  await telaLarga(page);
+  await abrirCarrinho(page);
+  await naColuna(carrinho(page).locator('ion-content ion-list'), 'linhas do carrinho');
+  await naColuna(carrinho(page).locator('ion-footer ion-button.finalizar'), 'botão do carrinho');
+  await foto(page, 'carrinho');
+
+  await carrinho(page).locator('ion-back-button').click();
+  await page.locator('page-home .atalho-produtos').click();
+  await page.locator('page-categorias ion-item.grupo').filter({ has: page.locator('h2', { hasText: /^Pizzas$/ }) }).click();
+  await page.locator('page-produtos app-produto-item', { hasText: 'Pizza Grande (até 2 sabores)' }).click();
+  const produto = page.locator('ion-modal').filter({ has: page.locator('modal-produto') });
+  await produto.locator('ion-button.escolher-sabores').waitFor();
+  await semCarregando(page);
+  await naColuna(produto.locator('modal-produto'), 'modal do produto');
+  // Tall enough that the options read as a page, not as a small box to scroll.
+  assert.ok((await produto.locator('modal-produto').boundingBox()).height >= 0.9 * LARGURA.height, 'altura do modal');
+  await foto(page, 'produto');
+  await fecharModal(page, 'modal-produto', 'Cancelar');
+
+  await page.locator('page-produtos app-cart-fab ion-fab-button.carrinho').click();
+  await carrinho(page).locator('ion-button.finalizar').click();
+  await entrega(page).locator('ion-footer ion-button.pagamento').waitFor();
+  await semCarregando(page);
+  await entregarEm(page, 'Trabalho');
+  await naColuna(pagamento(page).locator('ion-content ion-list.metodos'), 'formas de pagamento');
+  await naColuna(pagamento(page).locator('ion-footer ion-toolbar'), 'rodapé do pagamento');
+  await foto(page, 'pagamento');
 });
