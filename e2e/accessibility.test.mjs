@@ -3,8 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { MARIA, nadaAberto } from './account-steps.mjs';
 import { auditar, marcarCliques } from './audit-steps.mjs';
 import { abrirCarrinho, carrinho } from './cart-steps.mjs';
-import { abrirEntrega, abrirListaEnderecos, comCarrinho, entrega, entregarEm, listaEnderecos, pagamento, pagarDinheiro } from './checkout-steps.mjs';
-import { eventually, scenario, semCarregando } from './harness.mjs';
+import { abrirEntrega, abrirListaEnderecos, comCarrinho, entrega, entregarEm, listaEnderecos, pagamento } from './checkout-steps.mjs';
+import { alertShown, eventually, scenario, semCarregando } from './harness.mjs';
 import { abrirMenu, abrirPerfil, hub, menu } from './profile-steps.mjs';
 
 /** Fails with every problem found, one line each, so one run lists all that is left to mend. */
@@ -156,10 +156,16 @@ scenario('the profile, its edit, phones, addresses, order history and points pas
   await fecharModal(page, 'modal-endereco', 'Cancelar');
   await fecharModal(page, 'modal-enderecos');
 
+  // Every colour a status can take is on screen, the gold of status 3 too, which the demo's
+  // history does not have.
+  await page.route('**/api/pedidos', async (route) => {
+    const pedidos = await (await route.fetch()).json();
+    await route.fulfill({ json: pedidos.map((pedido, i) => ({ ...pedido, status: [1, 3, 4, 5][i % 4] })) });
+  });
   await hub(page).locator('ion-item.pedidos').click();
   await page.locator('ion-nav > page-pedidos ion-item.pedido').first().waitFor();
   await auditar(page, 'pedidos', problemas);
-  await page.locator('page-pedidos ion-item.pedido').first().click();
+  await page.locator('page-pedidos ion-item.pedido').nth(1).click();
   await page.locator('modal-pedido ion-item.item-pedido').first().waitFor();
   await auditar(page, 'detalhe do pedido', problemas);
   await fecharModal(page, 'modal-pedido');
@@ -201,7 +207,14 @@ scenario('the delivery step, its address list, the payment step and the order-se
   await entrega(page).locator('ion-footer ion-button.pagamento').click();
   await pagamento(page).locator('ion-footer ion-item.itens').waitFor();
   await auditar(page, 'pagamento', problemas);
-  await pagarDinheiro(page, null);
+  await pagamento(page).locator('ion-card.cupom ion-item').click();
+  const cupom = await alertShown(page, 'Cadastre seu Cupom');
+  await auditar(page, 'cupom', problemas);
+  await cupom.tap('Cancelar');
+  await pagamento(page).locator('ion-item.metodo-dinheiro').click();
+  const troco = await alertShown(page, 'Troco');
+  await auditar(page, 'troco', problemas);
+  await troco.tap('Não precisa de troco');
   await auditar(page, 'pagamento em dinheiro', problemas);
   await pagamento(page).locator('ion-footer ion-button.concluir').click();
   await page.locator('page-msgenvio ion-button.ver-pedidos').waitFor();
