@@ -16,6 +16,27 @@ async function fecharModal(page, seletor, texto = 'Fechar') {
   await page.locator(seletor).waitFor({ state: 'detached' });
 }
 
+scenario('the checks list a small button and pale text, and pass a small icon whose tap area grows around it', async ({ page }) => {
+  await page.locator('page-intro ion-button.filial').first().waitFor();
+  await page.evaluate(() => {
+    const content = document.querySelector('page-intro ion-content');
+    const pequeno = Object.assign(document.createElement('button'), { type: 'button', className: 'pequeno', textContent: 'x' });
+    Object.assign(pequeno.style, { width: '29px', height: '25px', padding: '0' });
+    const icone = Object.assign(document.createElement('span'), { className: 'icone' });
+    icone.setAttribute('role', 'button');
+    icone.setAttribute('aria-label', 'Excluir');
+    Object.assign(icone.style, { display: 'inline-block', boxSizing: 'content-box', width: '20px', height: '20px', padding: '12px', background: '#c62828', backgroundClip: 'content-box' });
+    const palido = Object.assign(document.createElement('p'), { className: 'palido', textContent: 'Texto de ajuda' });
+    palido.style.color = '#999';
+    content.prepend(pequeno, icone, palido);
+  });
+  const problemas = [];
+  await auditar(page, 'amostra', problemas);
+  assert.ok(problemas.some((p) => /color-contrast .*\.palido/.test(p)), problemas.join('\n'));
+  assert.ok(problemas.includes('amostra: button.pequeno "x": 29 × 25'), problemas.join('\n'));
+  assert.ok(!problemas.some((p) => p.includes('icone')), problemas.join('\n'));
+});
+
 scenario('the branch list, the home page, the side menu and the store-info modals pass the checks', async ({ page }) => {
   const problemas = [];
   await marcarCliques(page);
@@ -58,6 +79,11 @@ scenario('the catalogue, the product modal and its option modals, and the promot
   await page.locator('page-produtos app-produto-item', { hasText: 'Pizza Grande (até 2 sabores)' }).click();
   await page.locator('modal-produto ion-button.escolher-sabores').waitFor();
   await auditar(page, 'produto', problemas);
+  await page.locator('modal-produto .capa').click();
+  await page.locator('.image-viewer img').waitFor();
+  await auditar(page, 'foto ampliada', problemas);
+  await page.locator('.image-viewer button[aria-label="Fechar"]').click();
+  await page.locator('.image-viewer').waitFor({ state: 'detached' });
   await page.locator('modal-produto ion-button.escolher-sabores').click();
   await page.locator('modal-sabores ion-button.adicionar').waitFor();
   await auditar(page, 'sabores', problemas);
@@ -104,6 +130,14 @@ scenario('the catalogue, the product modal and its option modals, and the promot
   await auditar(page, 'extras', problemas);
   await fecharModal(page, 'modal-extras', 'Cancelar');
   await fecharModal(page, 'modal-produto', 'Cancelar');
+
+  await page.locator('page-categorias ion-searchbar input').fill('pudim');
+  await page.locator('page-categorias app-produto-item', { hasText: 'Pudim de Leite' }).click();
+  await page.locator('modal-produto ion-button.adicionar').click();
+  const finalizar = await alertShown(page, 'Finalizar pedido?');
+  await auditar(page, 'finalizar pedido?', problemas);
+  await finalizar.tap('Continuar Comprando');
+  await nadaAberto(page);
 
   await abrirMenu(page);
   await menu(page).locator('.entradas ion-item', { hasText: 'Promoções' }).click();
@@ -304,3 +338,51 @@ scenario('on a wide screen the cart, the product modal and the payment step keep
   await naColuna(pagamento(page).locator('ion-footer ion-toolbar'), 'rodapé do pagamento');
   await foto(page, 'pagamento');
 });
+
+scenario('the business sign-in, the company registration and its notice pass the checks', async ({ page }) => {
+  const problemas = [];
+  await marcarCliques(page);
+  await page.locator('page-intro ion-button', { hasText: 'Empório Atacado' }).click();
+  await page.locator('ion-nav > page-login ion-button.entrar').waitFor();
+  await auditar(page, 'login de empresa', problemas);
+  await page.locator('page-login ion-button.registrar').click();
+  const registro = page.locator('ion-modal modal-registro');
+  await registro.locator('ion-toggle').waitFor();
+  await registro.locator('ion-toggle').click();
+  await auditar(page, 'cadastro de empresa', problemas);
+  for (const [nome, texto] of [['nome', 'Mercado Bom Dia'], ['cpf_cnpj', '12345678000195'], ['email', 'compras@bomdia.com.br'], ['telefone', '11912345678'], ['senha', 'segredo1'], ['conf_senha', 'segredo1']]) {
+    await registro.locator(`ion-input[formcontrolname="${nome}"] input`).pressSequentially(texto);
+  }
+  await registro.locator('ion-fab-button.registrar').click();
+  await page.locator('ion-nav > page-finalizar-cadastro-b2b ion-button.inicio').waitFor();
+  await nadaAberto(page);
+  await auditar(page, 'cadastro concluído', problemas);
+  semProblemas(problemas);
+});
+
+scenario(
+  'the delivery date and time pickers pass the checks',
+  { scenario: { branches: ['centro'], config: { centro: { dtentrega_ativa: 'true', dtentrega_dias: '0' } } }, store: comCarrinho() },
+  async ({ page }) => {
+    const problemas = [];
+    await marcarCliques(page);
+    await abrirEntrega(page);
+    await auditar(page, 'entrega com data', problemas);
+    await entrega(page).locator('ion-button.escolher-data').click();
+    const calendario = page.locator('ion-datetime.seletor-data');
+    await calendario.locator('.calendar-day').first().waitFor();
+    await auditar(page, 'calendário', problemas);
+    const hoje = new Date();
+    await calendario.locator(`.calendar-day[data-day="${hoje.getDate()}"][data-month="${hoje.getMonth() + 1}"][data-year="${hoje.getFullYear()}"]`).click();
+    await calendario.locator('ion-button', { hasText: 'Selecionar' }).click();
+    await calendario.waitFor({ state: 'detached' });
+    await entrega(page).locator('ion-button.escolher-hora').click();
+    const relogio = page.locator('ion-datetime.seletor-hora');
+    await relogio.locator('ion-button', { hasText: 'Selecionar' }).waitFor();
+    await auditar(page, 'relógio', problemas);
+    await relogio.locator('ion-button', { hasText: 'Selecionar' }).click();
+    await relogio.waitFor({ state: 'detached' });
+    await nadaAberto(page);
+    semProblemas(problemas);
+  },
+);

@@ -27,6 +27,8 @@ const REGRAS_DO_TOOLKIT = {
  */
 function doToolkit(regra, node) {
   if (regra === 'aria-required-children') return node.html.startsWith('<ion-list') && !/not present/.test(node.failureSummary ?? '');
+  // ion-datetime's month-and-year toggle, inside its shadow root, is named apart from its text.
+  if (regra === 'label-content-name-mismatch') return [node.target].flat(2)[0]?.startsWith('ion-datetime');
   if (regra === 'aria-allowed-attr') return /^<ion-item[^>]* button=""/.test(node.html) && /aria-pressed/.test(node.failureSummary ?? '');
   return false;
 }
@@ -86,7 +88,7 @@ export async function alvosPequenos(page) {
     ].join(',');
     // Containers that listen to clicks for their own reasons (focus, backdrop) and are not targets.
     const CONTAINERS = new Set(['ION-APP', 'ION-CONTENT', 'ION-MODAL', 'ION-MENU', 'ION-BACKDROP', 'ION-NAV', 'ION-ROUTER-OUTLET', 'ION-LIST', 'ION-HEADER', 'ION-FOOTER', 'ION-TOOLBAR', 'ION-BUTTONS', 'ION-LABEL', 'ION-INPUT', 'ION-TEXTAREA', 'ION-SEARCHBAR', 'ION-DATETIME', 'ION-ALERT', 'ION-RADIO-GROUP', 'ION-ITEM-DIVIDER', 'ION-TITLE', 'SWIPER-CONTAINER', 'SWIPER-SLIDE', 'HTML', 'BODY', 'INPUT', 'TEXTAREA', 'LABEL', 'FORM']);
-    const abertos = [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker')].filter(
+    const abertos = [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, .image-viewer')].filter(
       (o) => !o.classList.contains('overlay-hidden') && o.checkVisibility(),
     );
     const menu = document.querySelector('ion-menu.show-menu');
