@@ -168,13 +168,20 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
    * or on "slug:" ones only ("centro:GET api/produtos/1").
    */
   const failures = new Map();
+  function matches(key, slug, method, path) {
+    const [scope, rest] = key.includes(':') ? key.split(/:(.*)/s) : [null, key];
+    if (scope && scope !== slug) return false;
+    const [m, p] = /^[A-Z]+ /.test(rest) ? [rest.slice(0, rest.indexOf(' ')), rest.slice(rest.indexOf(' ') + 1)] : [null, rest];
+    return (!m || m === method) && path.startsWith(p);
+  }
   function failureFor(slug, method, path) {
-    for (const [key, mode] of failures) {
-      const [scope, rest] = key.includes(':') ? key.split(/:(.*)/s) : [null, key];
-      if (scope && scope !== slug) continue;
-      const [m, p] = /^[A-Z]+ /.test(rest) ? [rest.slice(0, rest.indexOf(' ')), rest.slice(rest.indexOf(' ') + 1)] : [null, rest];
-      if ((!m || m === method) && path.startsWith(p)) return mode;
-    }
+    for (const [key, mode] of failures) if (matches(key, slug, method, path)) return mode;
+    return null;
+  }
+  /** Answers held back until a test lets them go: `const release = server.hold('POST api/order')`. */
+  const holds = new Map();
+  function holdFor(slug, method, path) {
+    for (const [key, held] of holds) if (matches(key, slug, method, path)) return held.promise;
     return null;
   }
   function sendFailure(req, res, mode) {
@@ -230,6 +237,8 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
     log.push({ server, method: req.method ?? 'GET', path, body });
     if (server === 'central') return central(req, res, path);
 
+    const held = holdFor(server, req.method ?? 'GET', path);
+    if (held) await held;
     const failure = failureFor(server, req.method ?? 'GET', path);
     if (failure) return sendFailure(req, res, failure);
 
@@ -272,6 +281,19 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
     fail(key, mode) {
       if (mode === null || mode === undefined) failures.delete(key);
       else failures.set(key, mode);
+    },
+    /**
+     * Holds matching requests (same keys as `fail`) unanswered until the returned function is
+     * called; then they, and later ones, are answered as usual.
+     */
+    hold(key) {
+      let release;
+      const promise = new Promise((ok) => (release = ok));
+      holds.set(key, { promise });
+      return () => {
+        holds.delete(key);
+        release();
+      };
     },
     /** Merges keys into a branch's configuration for every later answer, whatever the scenario. */
     patchConfig(slug, partial) {
