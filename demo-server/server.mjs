@@ -57,11 +57,13 @@ function readBody(req) {
 }
 
 /**
- * @param {{ port?: number, scenario?: string | object, appDir?: string | null, compress?: boolean }} [options]
+ * @param {{ port?: number, scenario?: string | object, appDir?: string | null, compress?: boolean, now?: () => Date, expediente?: 'horario' | 'aberto' }} [options]
+ *   `now`: the branches' clock (tests fix it); `expediente`: whether a scenario that does not say
+ *   follows the opening hours ('horario', the default) or is open at any hour ('aberto').
  */
-export async function startDemoServer({ port = 0, scenario = 'two-branches', appDir = null, compress = false } = {}) {
+export async function startDemoServer({ port = 0, scenario = 'two-branches', appDir = null, compress = false, now, expediente } = {}) {
   const salt = readSalt();
-  const branches = Object.fromEntries(BRANCH_SLUGS.map((slug) => [slug, createBranch(slug, { dataDir: DATA_DIR, salt })]));
+  const branches = Object.fromEntries(BRANCH_SLUGS.map((slug) => [slug, createBranch(slug, { dataDir: DATA_DIR, salt, now, expediente })]));
   const root = appDir ? resolve(appDir) : null;
   let current = resolveScenario(scenario);
   /** @type {{ server: string, method: string, path: string, body: string }[]} */
