@@ -1,4 +1,4 @@
-// The phone's back button and the browser's Back: each closes an open modal or alert first, else
+// The phone's back button and the browser's Back: each closes an open modal, alert or menu first, else
 // takes one screen off the stack; a prompt that must be answered and an order on its way hold it.
 import assert from 'node:assert/strict';
 import { nadaAberto } from './account-steps.mjs';
@@ -16,6 +16,7 @@ import {
   semCarregando,
 } from './checkout-steps.mjs';
 import { alertShown, eventually, scenario } from './harness.mjs';
+import { abrirMenu, menu } from './profile-steps.mjs';
 
 /** The phone's back button, as the native shell hands it to the page. */
 const voltarCelular = (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -73,7 +74,7 @@ async function ateOPagamento(page) {
 }
 
 scenario(
-  "the phone's back button closes the open modal or alert first, then takes one screen at a time, and stays on the root",
+  "the phone's back button closes the open modal, alert or side menu first, then takes one screen at a time, and stays on the root",
   { scenario: 'one-branch', store: comCarrinho() },
   async ({ page }) => {
     await ateOPagamento(page);
@@ -99,6 +100,14 @@ scenario(
 
     await voltarCelular(page);
     await pilhaE(page, CARRINHO);
+
+    // The open side menu closes first.
+    await abrirMenu(page);
+    await eventually(() => menu(page).evaluate((m) => m.isOpen()), (aberto) => aberto === true);
+    await voltarCelular(page);
+    await eventually(() => menu(page).evaluate((m) => m.isOpen()), (aberto) => aberto === false);
+    await pilhaE(page, CARRINHO);
+
     await voltarCelular(page);
     await pilhaE(page, [HOME]);
 
@@ -113,7 +122,7 @@ scenario(
 );
 
 scenario(
-  "the browser's Back takes one screen at a time, closes an open modal first, and keeps its history in step with the toolbar's back button",
+  "the browser's Back takes one screen at a time, closes an open modal or side menu first, and keeps its history in step with the toolbar's back button",
   { scenario: 'one-branch', store: comCarrinho() },
   async ({ page }) => {
     await ateOPagamento(page);
@@ -137,6 +146,14 @@ scenario(
     await pilhaE(page, ENTREGA);
     await page.goBack();
     await pilhaE(page, CARRINHO);
+
+    // The open side menu closes first, and the next Back still takes the screen.
+    await abrirMenu(page);
+    await eventually(() => menu(page).evaluate((m) => m.isOpen()), (aberto) => aberto === true);
+    await page.goBack();
+    await eventually(() => menu(page).evaluate((m) => m.isOpen()), (aberto) => aberto === false);
+    await pilhaE(page, CARRINHO);
+
     await page.goBack();
     await pilhaE(page, [HOME]);
 
