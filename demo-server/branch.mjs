@@ -5,6 +5,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { createAccount } from './account.mjs';
 import { loadCatalogue, readJson } from './catalogue.mjs';
+import { expedientePorHorario, timestamp } from './local-time.mjs';
 import { logoSvg, productPng, profileSvg, slideSvg } from './pictures.mjs';
 
 const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -54,12 +55,6 @@ function notes(value, out = []) {
   return out;
 }
 
-/** The moment as the branch's database writes it: "2026-12-20 19:42:10", local time. */
-function timestamp(date = new Date()) {
-  const p = (n) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
-}
-
 /**
  * What the provider says of an online payment, read from the demo card token (the stand-in of the
  * provider's script puts the demo card's outcome into it): 'accepted', 'analise' or 'refused';
@@ -73,24 +68,45 @@ function onlinePayment(dados) {
   return outcome ? { aceito: 'accepted', analise: 'analise', recusado: 'refused' }[outcome] : null;
 }
 
-/** What the branch charges: the units, the freight, less a coupon it validated. */
-function orderTotal(order) {
+/** A percent taken within 0 to 100, from a number or a numeric text; anything else is 0. */
+function percentual(value) {
+  const p = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(p) ? Math.min(Math.max(p, 0), 100) : 0;
+}
+
+/**
+ * What the branch charges, as the app's payment step shows it: the units and the freight, less
+ * the cash discount on the units (`desconto_dinheiro` of the configuration, for cash), then the
+ * coupon on what is left (and on the freight when it covers it); in cents.
+ */
+export function orderTotal(order, config = {}) {
   const items = (order.items ?? []).reduce((sum, item) => sum + (Number(item?.valorTotal) || 0), 0);
   const freight = Number(order.frete) || 0;
-  const coupon = order.cupom;
   let discount = 0;
-  if (coupon && typeof coupon.valor === 'number') {
-    const base = coupon.aplica_desconto_frete === true ? items + freight : items;
-    discount = String(coupon.tipo).toUpperCase() === 'PORCENTAGEM' ? base * (coupon.valor / 100) : Math.min(coupon.valor, base);
+  let rest = items;
+  if (order.pagamento === 0) {
+    const p = percentual(config.desconto_dinheiro);
+    discount = items * (p / 100);
+    rest = items - discount;
   }
-  return Math.round((items + freight - discount) * 100) / 100;
+  const coupon = order.cupom;
+  if (coupon && typeof coupon.valor === 'number' && coupon.valor > 0) {
+    const withFreight = coupon.aplica_desconto_frete === true;
+    const kind = String(coupon.tipo).toUpperCase();
+    if (kind === 'FIXO') discount += withFreight ? coupon.valor : Math.min(coupon.valor, rest);
+    else if (kind === 'PORCENTAGEM') discount += (withFreight ? rest + freight : rest) * (percentual(coupon.valor) / 100);
+  }
+  discount = Math.min(Math.max(discount, 0), items + freight);
+  // Rounded half up on the decimal digits, as the app's money format shows the same sum.
+  return Number(`${Math.round(Number(`${items + freight - discount}e2`))}e-2`);
 }
 
 /**
  * @param {string} slug
- * @param {{ dataDir: string, salt: string }} options
+ * @param {{ dataDir: string, salt: string, now?: () => Date, expediente?: 'horario' | 'aberto' }} options
+ *   `now` is the branch's clock; `expediente` is the opening of scenarios that do not say
  */
-export function createBranch(slug, { dataDir, salt }) {
+export function createBranch(slug, { dataDir, salt, now = () => new Date(), expediente = 'horario' }) {
   const dir = join(dataDir, slug);
   const baseConfig = readJson(join(dir, 'config.json'));
   const shop = readJson(join(dir, 'loja.json'));
@@ -160,7 +176,12 @@ export function createBranch(slug, { dataDir, salt }) {
       scenario.configFails
         ? json('Não foi possível carregar a configuração da filial.', 500)
         : json(absolute(config(scenario), base))],
-    ['GET', /^api\/expediente$/, ({ scenario }) => json(scenario.closed ?? 'ok')],
+    // A scenario may say the shop is open or closed; otherwise its opening hours decide.
+    ['GET', /^api\/expediente$/, ({ scenario }) => {
+      if (scenario.closed) return json(scenario.closed);
+      if ((scenario.expediente ?? expediente) === 'aberto') return json('ok');
+      return json(expedientePorHorario(config(scenario), now()));
+    }],
 
     // --- signed-in customer ---
     ['POST', /^api\/logado$/, ({ data }) => json(customerOf(data?.sessao) ? 1 : 0)],
@@ -318,7 +339,7 @@ export function createBranch(slug, { dataDir, salt }) {
 
       const id = 1000 + state.orders.length + 1;
       const inserido = { accepted: 'true', refused: 'false', analise: 'analise' }[outcome] ?? 'true';
-      state.orders.push({ id, customerId: customer.id, inserido, order: data, at: timestamp(), total: orderTotal(data) });
+      state.orders.push({ id, customerId: customer.id, inserido, order: data, at: timestamp(now()), total: orderTotal(data, config(scenario)) });
       if (inserido === 'false') {
         return answer('false', 'Pedido não aceito', '<p>Não conseguimos aceitar seu pedido agora. Fale conosco pelo WhatsApp.</p>');
       }

@@ -8,6 +8,9 @@
  * @property {'ok'|'500'|'500-object'|'500-html'|'off'|'empty'|'not-list'} central   how the central server answers the list
  * @property {boolean} configFails  every branch answers 500 to GET api/config
  * @property {string|null} closed   when set, api/expediente answers this text instead of "ok"
+ * @property {null|'horario'|'aberto'} expediente   how api/expediente answers without `closed`: by
+ *   the branch's opening hours in São Paulo time, or "ok" at any hour; null leaves it to the
+ *   server's start option (opening hours unless told otherwise)
  * @property {Record<string, object>} config   per-branch keys laid over the configuration files
  * @property {boolean} bigCatalogue  centro gets an extra group with 2,000 generated products
  * @property {'accepted'|'refused'|'analise'} order   how api/order answers a valid order
@@ -31,6 +34,7 @@ export const DEFAULTS = {
   central: 'ok',
   configFails: false,
   closed: null,
+  expediente: null,
   config: {},
   bigCatalogue: false,
   order: 'accepted',
@@ -57,6 +61,7 @@ export const SCENARIOS = {
   'not-list': { central: 'not-list' },
   'config-fails': { branches: ['centro'], configFails: true },
   'shop-closed': { branches: ['centro'], closed: 'Estamos fechados no momento. Abrimos às 18:00.' },
+  'shop-open': { expediente: 'aberto' },
   welcome: {
     branches: ['centro'],
     config: { centro: { mostra_mensagem_entrada: 'true', mensagem_entrada: WELCOME } },
@@ -71,7 +76,8 @@ export const SCENARIOS = {
       },
     },
   },
-  'big-catalogue': { bigCatalogue: true },
+  // The benchmark adds to the cart at any hour.
+  'big-catalogue': { bigCatalogue: true, expediente: 'aberto' },
   'order-refused': { order: 'refused' },
   'order-analise': { order: 'analise' },
   'catalogue-html': { branches: ['centro'], catalogueAnswer: 'html' },

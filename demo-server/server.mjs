@@ -57,11 +57,13 @@ function readBody(req) {
 }
 
 /**
- * @param {{ port?: number, scenario?: string | object, appDir?: string | null, compress?: boolean }} [options]
+ * @param {{ port?: number, scenario?: string | object, appDir?: string | null, compress?: boolean, now?: () => Date, expediente?: 'horario' | 'aberto' }} [options]
+ *   `now`: the branches' clock (tests fix it); `expediente`: whether a scenario that does not say
+ *   follows the opening hours ('horario', the default) or is open at any hour ('aberto').
  */
-export async function startDemoServer({ port = 0, scenario = 'two-branches', appDir = null, compress = false } = {}) {
+export async function startDemoServer({ port = 0, scenario = 'two-branches', appDir = null, compress = false, now, expediente } = {}) {
   const salt = readSalt();
-  const branches = Object.fromEntries(BRANCH_SLUGS.map((slug) => [slug, createBranch(slug, { dataDir: DATA_DIR, salt })]));
+  const branches = Object.fromEntries(BRANCH_SLUGS.map((slug) => [slug, createBranch(slug, { dataDir: DATA_DIR, salt, now, expediente })]));
   const root = appDir ? resolve(appDir) : null;
   let current = resolveScenario(scenario);
   /** @type {{ server: string, method: string, path: string, body: string }[]} */
@@ -168,13 +170,20 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
    * or on "slug:" ones only ("centro:GET api/produtos/1").
    */
   const failures = new Map();
+  function matches(key, slug, method, path) {
+    const [scope, rest] = key.includes(':') ? key.split(/:(.*)/s) : [null, key];
+    if (scope && scope !== slug) return false;
+    const [m, p] = /^[A-Z]+ /.test(rest) ? [rest.slice(0, rest.indexOf(' ')), rest.slice(rest.indexOf(' ') + 1)] : [null, rest];
+    return (!m || m === method) && path.startsWith(p);
+  }
   function failureFor(slug, method, path) {
-    for (const [key, mode] of failures) {
-      const [scope, rest] = key.includes(':') ? key.split(/:(.*)/s) : [null, key];
-      if (scope && scope !== slug) continue;
-      const [m, p] = /^[A-Z]+ /.test(rest) ? [rest.slice(0, rest.indexOf(' ')), rest.slice(rest.indexOf(' ') + 1)] : [null, rest];
-      if ((!m || m === method) && path.startsWith(p)) return mode;
-    }
+    for (const [key, mode] of failures) if (matches(key, slug, method, path)) return mode;
+    return null;
+  }
+  /** Answers held back until a test lets them go: `const release = server.hold('POST api/order')`. */
+  const holds = new Map();
+  function holdFor(slug, method, path) {
+    for (const [key, held] of holds) if (matches(key, slug, method, path)) return held.promise;
     return null;
   }
   function sendFailure(req, res, mode) {
@@ -232,6 +241,8 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
     log.push({ server, method: req.method ?? 'GET', path, body });
     if (server === 'central') return central(req, res, path);
 
+    const held = holdFor(server, req.method ?? 'GET', path);
+    if (held) await held;
     const failure = failureFor(server, req.method ?? 'GET', path);
     if (failure) return sendFailure(req, res, failure);
 
@@ -274,6 +285,19 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
     fail(key, mode) {
       if (mode === null || mode === undefined) failures.delete(key);
       else failures.set(key, mode);
+    },
+    /**
+     * Holds matching requests (same keys as `fail`) unanswered until the returned function is
+     * called; then they, and later ones, are answered as usual.
+     */
+    hold(key) {
+      let release;
+      const promise = new Promise((ok) => (release = ok));
+      holds.set(key, { promise });
+      return () => {
+        holds.delete(key);
+        release();
+      };
     },
     /** Merges keys into a branch's configuration for every later answer, whatever the scenario. */
     patchConfig(slug, partial) {

@@ -192,7 +192,7 @@ describe('answers by request', () => {
   const coupon = (nome_cupom, valorTotalItens) => ({ id_cliente: 1, valorFrete: 7, valorTotalItens, valorTotalPedido: valorTotalItens + 7, nome_cupom });
   // [scenario, method, path, body, status, answer]
   const cases = [
-    ['two-branches', 'GET', 'filial/centro/api/expediente', undefined, 200, 'ok'],
+    ['shop-open', 'GET', 'filial/centro/api/expediente', undefined, 200, 'ok'],
     ['shop-closed', 'GET', 'filial/centro/api/expediente', undefined, 200, 'Estamos fechados no momento. Abrimos às 18:00.'],
     ['two-branches', 'POST', 'filial/centro/api/desconto_grupo', { padrao: true }, 200, { id: 1, nome: 'Padrão', valor: 0, somente_produto: 0 }],
     ['two-branches', 'POST', 'filial/centro/api/desconto_grupo', joao, 200, { id: 2, nome: 'Funcionários', valor: 10, somente_produto: 1 }],

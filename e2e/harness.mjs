@@ -31,7 +31,8 @@ after(async () => {
  * Requests to any host but 127.0.0.1 fail the test.
  */
 export async function openApp({ scenario = 'two-branches', store = null, path = '/', userAgent } = {}) {
-  const server = await startDemoServer({ port: 0, scenario, appDir: APP_DIR });
+  // The scenarios are checked at any hour: the shop is open unless the scenario says otherwise.
+  const server = await startDemoServer({ port: 0, scenario, appDir: APP_DIR, expediente: 'aberto' });
   const { context, outside } = await phoneContext(await browser(), userAgent ? { userAgent } : {});
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);

@@ -158,9 +158,10 @@ scenario('the points catalogue lists the redeemable products with their points p
     ['Água Mineral 500 ml', 'Pontos: 30'],
     ['Pudim de Leite', 'Pontos: 120'],
   ]);
-  // The description is shown whole, as typed: no markup is rendered and nothing is cut.
+  // The description is shown whole, as plain text: its markup is dropped, never rendered, and
+  // nothing is cut at the summary marker.
   const descricao = lista.locator('ion-item.produto-pontos').first().locator('.descricao');
-  assert.equal((await descricao.textContent()).trim(), '<b>4 pedaços</b>, 25 cm<lmt> Um sabor, perfeita para uma pessoa.');
+  assert.equal((await descricao.textContent()).trim(), '4 pedaços, 25 cm Um sabor, perfeita para uma pessoa.');
   assert.equal(await lista.locator('b').count(), 0);
   const img = lista.locator('ion-item.produto-pontos').first().locator('img');
   assert.equal(await img.getAttribute('src'), `${server.url}filial/centro/retaguarda/img/13`);

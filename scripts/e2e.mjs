@@ -1,4 +1,5 @@
-// Builds the demo app once, then runs every browser scenario with Node's test runner.
+// Builds the demo app once, then runs the demo servers' tests and every browser scenario with
+// Node's test runner.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -10,6 +11,9 @@ const run = (cmd, args) => {
 };
 
 if (!process.env.SKIP_BUILD) run('node', ['scripts/build.mjs', 'demo']);
-const files = readdirSync('e2e').filter((f) => f.endsWith('.test.mjs')).map((f) => `e2e/${f}`);
+// The demo servers' own tests run with the browser scenarios that stand on them.
+const files = ['demo-server', 'e2e'].flatMap((dir) =>
+  readdirSync(dir).filter((f) => f.endsWith('.test.mjs')).map((f) => `${dir}/${f}`),
+);
 const concurrency = String(Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))));
 run('node', ['--test', `--test-concurrency=${concurrency}`, ...files, ...process.argv.slice(2)]);

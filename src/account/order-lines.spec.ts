@@ -55,7 +55,7 @@ describe('order lines', () => {
     );
     expect(itens).toEqual([
       { nome: 'Pizza', descricao: 'Grande', sabores: null, extras: 'Orégano', adicionais: '', observacao: 'Sem cebola', valor: '59,90\u00a0R$' },
-      { nome: 'Suco', descricao: '<b>Laranja</b>', sabores: null, extras: null, adicionais: 'Gelo', observacao: '', valor: '6,00\u00a0R$' },
+      { nome: 'Suco', descricao: 'Laranja', sabores: null, extras: null, adicionais: 'Gelo', observacao: '', valor: '6,00\u00a0R$' },
     ]);
     expect(warn).toHaveBeenCalledTimes(1);
     const linha = String(warn.mock.calls[0][0]);

@@ -1,5 +1,6 @@
 // The lines of an order as the detail shows them. Each option list of a line comes as JSON text
 // and is read on its own: one the server garbled hides only its own caption, never the line.
+import { textoPlano } from '../platform/texto-plano';
 import { isRecord, jsonText, textoDe } from '../services/flags';
 import { PedidoItem } from './account-records';
 import { dinheiro } from './order-display';
@@ -70,7 +71,7 @@ export function exibirItens(itens: readonly unknown[], pedidoId: unknown): ItemE
     }
     return {
       nome: textoDe(linha.nome),
-      descricao: textoDe(linha.descricao),
+      descricao: textoPlano(linha.descricao),
       sabores: legendas.sabores,
       extras: legendas.extras,
       adicionais: legendas.adicionais,

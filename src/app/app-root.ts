@@ -20,6 +20,7 @@ import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-
 import { documentReady } from '../platform/document-ready';
 import { PageDelegate } from '../platform/page-delegate';
 import { AppInfo } from '../platform/app-info';
+import { BackNavigation, BackStack } from '../platform/back';
 import { Events, FILIAL_SELECIONADA } from '../platform/events';
 import { KvStore } from '../platform/kv-store';
 import { Nav, NavHost, Screen } from '../platform/nav';
@@ -71,6 +72,7 @@ export class AppRoot implements AfterViewInit {
   private readonly storePage = inject(StorePageAdapter);
   private readonly auth = inject(AuthService);
   private readonly navegador = inject(NavegadorService);
+  private readonly back = inject(BackNavigation);
   private readonly navHost = viewChild.required<ElementRef<HTMLIonNavElement>>('nav');
   /** How the navigation host makes the app's pages. */
   protected readonly delegate = new PageDelegate(inject(EnvironmentInjector), inject(ApplicationRef));
@@ -99,6 +101,7 @@ export class AppRoot implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.nav.attach(this.navHost().nativeElement as unknown as NavHost);
+    this.back.start(this.navHost().nativeElement as unknown as BackStack);
     setTimeout(() => this.rootPage.set(IntroPage));
   }
 

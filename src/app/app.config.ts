@@ -40,6 +40,8 @@ export const appConfig: ApplicationConfig = {
       scrollAssist: false,
       backButtonText: 'Voltar',
       swipeBackEnabled: false,
+      // The back button's event is handled in the browser too: the browser's Back goes through it.
+      hardwareBackButton: true,
       // Server and customer text in alerts and toasts is shown as text, never as HTML.
       innerHTMLTemplatesEnabled: false,
     }),

@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Screens } from '../../app/screens';
 import { Nav } from '../../platform/nav';
+import { textoPlano } from '../../platform/texto-plano';
 import { AuthService } from '../../services/auth-service';
 import { ConfigService } from '../../services/config-service';
 import { flag, isRecord } from '../../services/flags';
@@ -52,6 +53,10 @@ export class CategoriasPage implements OnInit {
   /** The page's lesser parts (the cart button) come a task after its first render. */
   protected readonly montada = signal(false);
   protected readonly categorias = signal<GrupoProduto[]>([]);
+  /** Each group's description as plain text, once per groups answer. */
+  protected readonly descricoes = computed(
+    () => new Map(this.categorias().map((categoria) => [categoria, textoPlano(categoria?.descricao)])),
+  );
   protected readonly produtos = this.lista.produtos;
   protected readonly search = this.lista.search;
   protected readonly pesquisaPorProduto = signal(false);

@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Screens } from '../../app/screens';
 import { ImageViewer } from '../../platform/image-viewer';
 import { Nav, Screen } from '../../platform/nav';
+import { textoPlano } from '../../platform/texto-plano';
 import { AuthService } from '../../services/auth-service';
 import { ConfigService } from '../../services/config-service';
 import { recordFlag, textoDe } from '../../services/flags';
@@ -91,6 +92,8 @@ export class ModalProdutoPontos implements OnInit {
   protected readonly observacao_personalizada_produto_app = signal('');
   protected readonly observacao_padrao = OBSERVACAO_PADRAO;
   protected readonly texto = textoDe;
+  /** The description as plain text, once per product. */
+  protected readonly descricao = computed(() => textoPlano(this.produto()?.descricao));
   /** A redemption is running; a second tap before its overlay covers the modal does nothing. */
   private adicionando = false;
 

@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Screens } from '../../app/screens';
 import { Http } from '../../platform/http';
 import { Nav, Screen } from '../../platform/nav';
+import { textoPlano } from '../../platform/texto-plano';
 import { ConfigService } from '../../services/config-service';
 import { isRecord, textoDe } from '../../services/flags';
 import { OverlayService } from '../../services/overlay-service';
@@ -23,6 +24,19 @@ import { CartPrompt } from '../../shared/cart-prompt';
 import { IMAGEM_PADRAO, Produto, produtoImagem } from '../../services/catalogue-records';
 
 export const FALHA_PONTOS = 'Não foi possível buscar os dados.';
+
+/** A row of the list, with its texts computed once per catalogue answer. */
+interface LinhaPontos {
+  produto: Produto;
+  nome: string;
+  descricao: string;
+  pontos: string;
+}
+
+function pontos(produto: Produto): string {
+  const p = produto.pontos_resgate;
+  return typeof p === 'number' || typeof p === 'string' ? String(p) : '';
+}
 
 /** The products the customer can redeem with loyalty points. */
 @Component({
@@ -55,11 +69,10 @@ export class ProdutosPontosPage implements OnInit {
   private readonly nav = inject(Nav);
   private readonly cart = inject(CartPrompt);
 
-  protected readonly produtos = signal<Produto[]>([]);
+  protected readonly produtos = signal<LinhaPontos[]>([]);
   protected readonly imagem = signal('');
   protected readonly qtdCarrinho = signal(0);
   protected readonly carrinhoPage = Screens.carrinho;
-  protected readonly texto = textoDe;
   /** Until the catalogue and any failure notice of the first load are through. */
   protected readonly carregando = signal(true);
 
@@ -77,7 +90,16 @@ export class ProdutosPontosPage implements OnInit {
       }
       // Only a list is a catalogue; anything else would show as rows of nothing. Null is an
       // empty catalogue, not a failure.
-      if (Array.isArray(answer)) this.produtos.set(answer.filter(isRecord) as Produto[]);
+      if (Array.isArray(answer)) {
+        this.produtos.set(
+          (answer.filter(isRecord) as Produto[]).map((produto) => ({
+            produto,
+            nome: textoDe(produto.nome),
+            descricao: textoPlano(produto.descricao),
+            pontos: pontos(produto),
+          })),
+        );
+      }
       else if (answer !== null) loading.afterClose(() => this.overlay.alertOps(FALHA_PONTOS));
     } catch (failure) {
       loading.afterClose(() => this.overlay.toast(failure, FALHA_PONTOS));
@@ -106,11 +128,6 @@ export class ProdutosPontosPage implements OnInit {
 
   protected abrirPagina(screen: Screen): Promise<void> {
     return this.nav.push(screen);
-  }
-
-  protected pontos(produto: Produto): string {
-    const p = produto.pontos_resgate;
-    return typeof p === 'number' || typeof p === 'string' ? String(p) : '';
   }
 
   protected foto(produto: Produto): string {

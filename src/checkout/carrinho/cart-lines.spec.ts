@@ -1,5 +1,5 @@
 import { OrderItem } from '../../services/order-item';
-import { agregador, itemSoBalcao, linhaCarrinho, linhasCarrinho, somaTotal, textoPlano } from './cart-lines';
+import { agregador, itemSoBalcao, linhaCarrinho, linhasCarrinho, somaTotal } from './cart-lines';
 
 const unidade = (fields: Record<string, unknown>) => ({ nome: 'X', valorTotal: 1, resgate: false, ...fields }) as unknown as OrderItem;
 const A = unidade({ id: 10, hashkey: 111, nome: 'A' });
@@ -90,17 +90,5 @@ describe('linhaCarrinho', () => {
     expect([linha.sabores, linha.extras, linha.adicionais, linha.observacao, linha.pontos, linha.somenteBalcao]).toEqual([
       null, null, null, null, null, false,
     ]);
-  });
-});
-
-describe('textoPlano', () => {
-  it.each([
-    ['<b>8 pedaços</b>, 35 cm<lmt> Escolha <b>até 2 sabores</b>.', '8 pedaços, 35 cm Escolha até 2 sabores.'],
-    ["Pão sírio<script>alert('x')</script>", "Pão sírioalert('x')"],
-    ['linha um<br>linha dois', 'linha um linha dois'],
-    [undefined, ''],
-    [42, '42'],
-  ])('%s', (html, texto) => {
-    expect(textoPlano(html)).toBe(texto);
   });
 });

@@ -1,6 +1,7 @@
 // The cart page's rules: units folded into lines, the texts of each line, the subtotal and the
 // pickup-only flag. Computed once per cart read, never in the template.
 import { isRecord, numberText, recordFlag, textoDe } from '../../services/flags';
+import { textoPlano } from '../../platform/texto-plano';
 import { OrderItem, valorTotalItens } from '../../services/order-item';
 
 /** One cart line: a run of identical neighbouring units. */
@@ -94,15 +95,6 @@ function lista(value: unknown, texto: (entrada: Record<string, unknown>) => stri
 function sabor(entrada: Record<string, unknown>): string {
   const nome = textoDe(entrada['nome']);
   return recordFlag(entrada['qtd']) ? `${textoDe(entrada['qtd'])}x ${nome}` : nome;
-}
-
-/** A description as plain text: its markup and the list-summary markers are left out. */
-export function textoPlano(value: unknown): string {
-  return textoDe(value)
-    .replace(/<\/?(br|p|div|li|lmt)\b[^>]*>/gi, ' ')
-    .replace(/<[^>]*>/g, '')
-    .replace(/\s+/g, ' ')
-    .trim();
 }
 
 /** Everything a line shows. */
