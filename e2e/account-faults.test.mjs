@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { MARIA, nadaAberto } from './account-steps.mjs';
+import { MARIA, campoSenha, entrarPorEmail, nadaAberto } from './account-steps.mjs';
 import {
   abrirEntrega,
   abrirListaEnderecos,
@@ -12,8 +12,8 @@ import {
   semCarregando,
   ultimoPedido,
 } from './checkout-steps.mjs';
-import { alertShown, eventually, scenario, seen } from './harness.mjs';
-import { abrirPerfil, hub } from './profile-steps.mjs';
+import { alertShown, eventually, readStore, scenario, seen } from './harness.mjs';
+import { abrirPerfil, hub, meuPerfil } from './profile-steps.mjs';
 
 const FALHA_BUSCA = 'Não foi possível buscar os dados.';
 
@@ -155,5 +155,74 @@ scenario(
     await page.locator('ion-modal').waitFor({ state: 'detached' });
     await nadaAberto(page);
     await hub(page).locator('h2.nome').waitFor();
+  },
+);
+
+/** Makes the phone's database refuse to delete the stored customer until `liberar`. */
+async function clienteNaoSai(page) {
+  await page.evaluate(() => {
+    const proto = IDBObjectStore.prototype;
+    const del = proto.delete;
+    globalThis.__clienteNaoSai = true;
+    proto.delete = function (key) {
+      if (key === 'user' && globalThis.__clienteNaoSai) throw new DOMException('Sem espaço', 'QuotaExceededError');
+      return del.call(this, key);
+    };
+  });
+  return { liberar: () => page.evaluate(() => (globalThis.__clienteNaoSai = false)) };
+}
+
+scenario(
+  'a sign-out the phone cannot complete says "Não foi possível sair da conta." and the hub stays; the next tap signs out',
+  { scenario: 'one-branch', store: { user: MARIA } },
+  async ({ page }) => {
+    await abrirPerfil(page);
+    const falha = await clienteNaoSai(page);
+    await hub(page).locator('ion-item.sair').click();
+    const alert = await alertShown(page, 'Ops!');
+    assert.equal(alert.message, 'Não foi possível sair da conta.');
+    assert.deepEqual(alert.buttons, ['Entendi']);
+    await alert.tap('Entendi');
+    await nadaAberto(page);
+    assert.equal(await page.locator('ion-nav > page-perfil').count(), 1);
+    assert.equal((await readStore(page)).user?.sessao, MARIA.sessao);
+
+    await falha.liberar();
+    await hub(page).locator('ion-item.sair').click();
+    await page.locator('ion-nav > page-home').waitFor();
+    assert.equal((await readStore(page)).user, undefined);
+  },
+);
+
+scenario(
+  'a sign-in whose customer the phone cannot store fails with "Não foi possível efetuar o login."; the next try signs in',
+  { scenario: 'one-branch' },
+  async ({ page }) => {
+    await meuPerfil(page);
+    const login = page.locator('ion-nav > page-login');
+    await login.waitFor();
+    await semCarregando(page);
+    await page.evaluate(() => {
+      const proto = IDBObjectStore.prototype;
+      const put = proto.put;
+      globalThis.__clienteNaoGrava = true;
+      proto.put = function (value, key) {
+        if (key === 'user' && globalThis.__clienteNaoGrava) throw new DOMException('Sem espaço', 'QuotaExceededError');
+        return put.call(this, value, key);
+      };
+    });
+    await entrarPorEmail(page, login);
+    const alert = await alertShown(page, 'Ops!');
+    assert.equal(alert.message, 'Não foi possível efetuar o login.');
+    await alert.tap('Entendi');
+    await nadaAberto(page);
+    assert.equal((await readStore(page)).user, undefined);
+    assert.equal(await page.locator('ion-nav > page-perfil').count(), 0);
+
+    await page.evaluate(() => (globalThis.__clienteNaoGrava = false));
+    assert.equal(await campoSenha(login).inputValue(), '123456');
+    await login.locator('ion-button.entrar').click();
+    await page.locator('ion-nav > page-perfil').waitFor();
+    assert.equal((await readStore(page)).user?.nome, MARIA.nome);
   },
 );
