@@ -194,6 +194,8 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
         return sendJson(req, res, 500, 'Erro interno do servidor da filial.');
       case 'html':
         return send(req, res, 502, 'text/html; charset=utf-8', '<!DOCTYPE html>\n<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>');
+      case 'bad-gateway':
+        return send(req, res, 502, 'text/plain; charset=utf-8', 'Bad Gateway');
       case 'invalid-json':
         return send(req, res, 200, 'application/json; charset=utf-8', '{"lista": [1, 2');
       case 'null':
@@ -280,7 +282,8 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
     },
     /**
      * Makes matching requests fail until cleared with `fail(key, null)`: 'off' (no answer), '500',
-     * 'html' (an error page), 'invalid-json', 'null', 'object', 'empty-list'.
+     * 'html' (an error page), 'bad-gateway' (a proxy's bare 502 text), 'invalid-json', 'null',
+     * 'object', 'empty-list'.
      */
     fail(key, mode) {
       if (mode === null || mode === undefined) failures.delete(key);

@@ -454,6 +454,15 @@ describe('customer account', () => {
     server.fail('centro:GET api/estados', null);
     assert.equal((await call('POST', centro('api/enderecos'), { sessao: MARIA })).status, 200);
   });
+
+  test('a proxy\'s bare "Bad Gateway": a 502 whose body is that text alone', async () => {
+    server.fail('POST api/validarcupom', 'bad-gateway');
+    const answer = await fetch(new URL(centro('api/validarcupom'), server.url), { method: 'POST', body: '{}' });
+    assert.equal(answer.status, 502);
+    assert.equal(answer.headers.get('content-type'), 'text/plain; charset=utf-8');
+    assert.equal(await answer.text(), 'Bad Gateway');
+    server.fail('POST api/validarcupom', null);
+  });
 });
 
 describe('online card payment', () => {

@@ -189,7 +189,10 @@ scenario(
     await abrirEntrega(page);
     server.fail('POST api/enderecos', 'off');
     await abrirListaEnderecos(page);
-    await seen(page, 'Erro de conexão com o servidor.');
+    await seen(page, 'Não foi possível buscar os dados.');
+    // The standard toast stays until its "Ok".
+    await page.locator('ion-toast').last().locator('button', { hasText: 'Ok' }).click();
+    await eventually(() => page.locator('ion-toast').count(), (n) => n === 0);
     await listaEnderecos(page).locator('ion-button.fechar').click();
     await listaEnderecos(page).waitFor({ state: 'detached' });
     await nadaAberto(page);

@@ -155,6 +155,8 @@ scenario('a customer without orders sees "Nenhum pedido realizado" and no alert'
   await seen(page.locator('page-pedidos'), 'Nenhum pedido realizado');
   assert.equal(await page.locator('page-pedidos ion-item.pedido').count(), 0);
   assert.equal(await page.locator('ion-alert').count(), 0);
+  // The branch answered an empty list: no toast of a failed read.
+  assert.equal(await page.locator('ion-toast').count(), 0);
 });
 
 for (const [falha, texto] of [
@@ -182,11 +184,14 @@ for (const [falha, texto] of [
   });
 }
 
-scenario('a history that does not load shows the empty text with the overlay closed, and no message', { scenario: 'one-branch', store: { user: MARIA } }, async ({ page, server }) => {
+scenario('a history that does not load shows the empty text with the overlay closed, no alert, and the toast of the failed read', { scenario: 'one-branch', store: { user: MARIA } }, async ({ page, server }) => {
   server.fail('POST api/pedidos', 'off');
   await abrirPedidos(page, server);
   await seen(page.locator('page-pedidos'), 'Nenhum pedido realizado');
   assert.equal(await page.locator('ion-alert').count(), 0);
+  const toast = page.locator('ion-toast').last();
+  await toast.waitFor();
+  assert.equal(await toast.evaluate((t) => t.message), 'Não foi possível buscar os dados.');
 });
 
 scenario('"Ver Pedidos" after an order sets the history as the root, the new order first', { scenario: 'one-branch', store: comCarrinho() }, async ({ page, server }) => {

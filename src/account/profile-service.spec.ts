@@ -1,4 +1,5 @@
 import { ERRO_CONEXAO, USUARIO_NAO_ENCONTRADO } from '../services/auth-service';
+import { storeFailingWrites } from '../testing/memory-store';
 import { setupServices } from '../testing/services';
 import {
   CEP_NAO_ATENDIDO,
@@ -181,6 +182,16 @@ describe('salvarPerfil', () => {
     http.answer(`${BASE}api/clientes`, NO_SERVIDOR).fail(`${BASE}api/cliente`, 0);
     await expect(service.salvarPerfil(dados)).rejects.toBe(ERRO_CONEXAO);
     expect(await store.get('user')).toEqual(NO_SERVIDOR);
+  });
+
+  it('an edited record the store does not keep fails with the connection text, never the success text', async () => {
+    // The fresh record from the server is stored; the edited one after the PUT is not.
+    const failing = storeFailingWrites({ filial: BASE, user: CLIENTE }, 'user', 1, 1);
+    const s = setupServices({ store: failing.store });
+    s.http.answer(`${BASE}api/clientes`, NO_SERVIDOR).answer(`${BASE}api/cliente`, 'ok');
+    await expect(s.inject(ProfileService).salvarPerfil(dados)).rejects.toBe(ERRO_CONEXAO);
+    expect(failing.writes()).toBe(2);
+    expect(JSON.parse(failing.driver.data.get('user')!)).toEqual(NO_SERVIDOR);
   });
 
   it.each<[string, Record<string, unknown>, (h: ReturnType<typeof setup>['http']) => void, string]>([

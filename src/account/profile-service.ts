@@ -77,7 +77,8 @@ export class ProfileService {
    * Saves the profile: the server's current record with the edits written in, sent whole. The
    * stored customer is the edited record (without the password digests) before it completes with
    * "Perfil atualizado com sucesso.". Fails with `getUserServer`'s text (nothing sent) or the
-   * connection text (the stored customer stays the fresh server record).
+   * connection text: the request failed, or the edited record could not be stored (the stored
+   * customer then stays the fresh server record).
    */
   async salvarPerfil(dados: DadosPerfil): Promise<string> {
     const cliente: Cliente = { ...(await this.auth.getUserServer()) };
@@ -101,12 +102,15 @@ export class ProfileService {
       throw ERRO_CONEXAO;
     }
     const { senha: _senha, conf_senha: _conf, ...guardado } = cliente;
-    // A sign-out while the save was on its way stays a sign-out.
-    await this.store
-      .transact(async (tx) => {
+    // A sign-out while the save was on its way stays a sign-out. A profile not kept on the phone
+    // is no saved profile: the delivery step reads the phone number from the store next.
+    try {
+      await this.store.transact(async (tx) => {
         if ((await tx.get(KEYS.user)) !== null) await tx.set(KEYS.user, guardado);
-      })
-      .catch(() => undefined);
+      });
+    } catch {
+      throw ERRO_CONEXAO;
+    }
     return PERFIL_ATUALIZADO;
   }
 

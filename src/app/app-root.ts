@@ -29,7 +29,7 @@ import { PushAdapter } from '../platform/push';
 import { StatusBarAdapter } from '../platform/status-bar';
 import { StorePageAdapter } from '../platform/store-page';
 import { TextZoomAdapter } from '../platform/text-zoom';
-import { AuthService } from '../services/auth-service';
+import { AuthService, FALHA_SAIR } from '../services/auth-service';
 import { ConfigService, FALHA_EXPEDIENTE } from '../services/config-service';
 import { flag, isRecord } from '../services/flags';
 import { NavegadorService } from '../services/navegador-service';
@@ -205,7 +205,13 @@ export class AppRoot implements AfterViewInit {
     await this.store.remove(KEYS.filial);
     await this.store.remove(KEYS.configs);
     await this.store.remove(KEYS.dtExp);
-    await this.auth.logout();
+    try {
+      await this.auth.logout();
+    } catch (failure) {
+      // The customer is still signed in on this phone: say so rather than start anew as if not.
+      await this.overlay.alertOps(failure, FALHA_SAIR);
+      return;
+    }
     await this.nav.enableMenu(false);
     await this.nav.setRoot(Screens.intro);
   }

@@ -117,6 +117,8 @@ describe('criarSessao', () => {
     ['a 500 with an object', 500, { erro: 'x' }, FALHA_SESSAO],
     ['a 500 with a blank text', 500, ' ', FALHA_SESSAO],
     ['a 500 with an HTML error page', 500, '<!DOCTYPE html><html><body>500</body></html>', FALHA_SESSAO],
+    ['a 500 whose body is only "Service Unavailable"', 500, 'Service Unavailable', FALHA_SESSAO],
+    ['a 500 with a JSON answer cut off on its way', 500, '["Pagamentos suspen', FALHA_SESSAO],
     ['another status with a text', 404, 'Não encontrado.', FALHA_SESSAO],
     ['no connection', 0, undefined, FALHA_SESSAO],
   ])('fails on %s with the text to show', async (_case, status, body, expected) => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Http, isHttpFailure } from '../platform/http';
 import { PaymentLibrary } from '../platform/payment-library';
 import { ConfigService } from '../services/config-service';
+import { mensagemDaFalha } from '../services/failure-message';
 import { isMessageText, isRecord, textoDe } from '../services/flags';
 import { OrderService, PEDIDO_INVALIDO, PedidoEnvio, RetornoPedido } from '../services/order-service';
 import { cardBin, numeroMascarado, semBrancos } from './numero-cartao';
@@ -40,8 +41,8 @@ export class PagSeguroService {
     try {
       id = await this.http.get(`${base}pagseguro/criarsessao`);
     } catch (failure) {
-      if (isHttpFailure(failure) && failure.status === 500 && isMessageText(failure.body)) throw failure.body;
-      throw FALHA_SESSAO;
+      const mensagem = isHttpFailure(failure) && failure.status === 500 ? mensagemDaFalha(failure) : null;
+      throw mensagem ?? FALHA_SESSAO;
     }
     // An answer that is no identifier would only make every later call of the library fail unexplained.
     if (!isMessageText(id)) throw FALHA_SESSAO;

@@ -5,6 +5,11 @@ export interface HttpFailure {
   readonly status: number;
   /** The parsed JSON body, or the raw text when it was not JSON; undefined without an answer. */
   readonly body: unknown;
+  /**
+   * Whether `body` came parsed from JSON. A raw text may be a cut-off JSON answer or a proxy's
+   * page, which a parsed JSON text never is.
+   */
+  readonly json?: boolean;
 }
 
 export function isHttpFailure(value: unknown): value is HttpFailure {
@@ -68,7 +73,7 @@ export class Http {
       body = text;
       parsed = false;
     }
-    if (!response.ok || !parsed) throw failure(response.status, body);
+    if (!response.ok || !parsed) throw failure(response.status, body, parsed);
     return body;
   }
 }
@@ -76,6 +81,6 @@ export class Http {
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 const TEXT_TYPE = { 'Content-Type': 'text/plain;charset=UTF-8' };
 
-function failure(status: number, body: unknown): HttpFailure {
-  return { status, body };
+function failure(status: number, body: unknown, json = false): HttpFailure {
+  return { status, body, json };
 }

@@ -1,14 +1,17 @@
 import { FacebookAdapter } from '../platform/facebook';
+import { KvStore } from '../platform/kv-store';
+import { storeFailingWrites } from '../testing/memory-store';
 import { setupServices } from '../testing/services';
-import { AuthService, ERRO_CONEXAO, SESSAO_EXPIRADA, USUARIO_NAO_ENCONTRADO } from './auth-service';
+import { AuthService, ERRO_CONEXAO, FALHA_SAIR, SESSAO_EXPIRADA, USUARIO_NAO_ENCONTRADO } from './auth-service';
 
 const BASE = 'http://127.0.0.1/filial/centro/';
 const CLIENTE = { sessao: 'tok-123', id: 7, nome: 'Ana', email: 'ana@demo.com.br', pontos: 40, extra: 'fica' };
 
-function setup(initial: Record<string, unknown> = {}, facebookFails = true) {
+function setup(initial: Record<string, unknown> = {}, facebookFails = true, store?: KvStore) {
   const facebook = { logout: vi.fn(() => (facebookFails ? Promise.reject(new Error('x')) : Promise.resolve())) };
   const s = setupServices({
     initial: { filial: BASE, ...initial },
+    store,
     providers: [{ provide: FacebookAdapter, useValue: facebook }],
   });
   return { ...s, auth: s.inject(AuthService), facebook };
@@ -114,5 +117,24 @@ describe('logout', () => {
 
   it('completes with nothing stored', async () => {
     await expect(setup({}, false).auth.logout()).resolves.toBeUndefined();
+  });
+
+  it('reads the store back and removes a customer still there once more', async () => {
+    const failing = storeFailingWrites({ filial: BASE, user: CLIENTE, 'order-items': [{ id: 1 }] }, 'user', 1);
+    const { auth, facebook } = setup({}, false, failing.store);
+    await expect(auth.logout()).resolves.toBeUndefined();
+    expect(failing.writes()).toBe(2);
+    expect(failing.driver.data.has('user')).toBe(false);
+    expect(failing.driver.data.has('order-items')).toBe(false);
+    expect(facebook.logout).toHaveBeenCalled();
+  });
+
+  it('a customer the store will not let go of fails with "Não foi possível sair da conta." and stays signed in', async () => {
+    const failing = storeFailingWrites({ filial: BASE, user: CLIENTE }, 'user');
+    const { auth, facebook } = setup({}, false, failing.store);
+    await expect(auth.logout()).rejects.toBe(FALHA_SAIR);
+    expect(failing.writes()).toBe(2);
+    expect(await auth.getUserLocal()).toEqual(CLIENTE);
+    expect(facebook.logout).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,11 @@
+import { FOTO_PADRAO, ProfileService } from '../account/profile-service';
 import { environment } from '../environments/environment';
 import { AppleAdapter, AppleSignInAnswer } from '../platform/apple';
 import { FacebookAdapter, FacebookProfile } from '../platform/facebook';
 import { PushAdapter } from '../platform/push';
+import { KvStore } from '../platform/kv-store';
 import { Unavailable } from '../platform/unavailable';
+import { storeFailingWrites } from '../testing/memory-store';
 import { setupServices } from '../testing/services';
 import {
   APPLE_EFETUADO,
@@ -61,6 +64,7 @@ interface Fakes {
   fbLogin?: () => Promise<void>;
   fbProfile?: () => Promise<FacebookProfile>;
   apple?: () => Promise<AppleSignInAnswer>;
+  store?: KvStore;
 }
 
 function setup(initial: Record<string, unknown> = { filial: BASE }, fakes: Fakes = {}) {
@@ -73,6 +77,7 @@ function setup(initial: Record<string, unknown> = { filial: BASE }, fakes: Fakes
   const apple = { authorize: vi.fn(fakes.apple ?? (() => Promise.resolve(RESPOSTA_APPLE))) };
   const s = setupServices({
     initial,
+    store: fakes.store,
     providers: [
       { provide: PushAdapter, useValue: push },
       { provide: FacebookAdapter, useValue: facebook },
@@ -179,12 +184,25 @@ describe('facebookLogin', () => {
   it.each<[string, Fakes, string]>([
     ['a refused or cancelled sign-in', { fbLogin: () => Promise.reject(new Error('cancelado')) }, FACEBOOK_FALHA_LOGIN],
     ['a failed profile request', { fbProfile: () => Promise.reject(new Error('graph')) }, FACEBOOK_FALHA_API],
-    ['a profile without a picture', { fbProfile: () => Promise.resolve({ ...PERFIL_FB, picture: undefined }) }, FACEBOOK_FALHA_API],
     ['a profile without an id', { fbProfile: () => Promise.resolve({ ...PERFIL_FB, id: undefined }) }, FACEBOOK_FALHA_API],
   ])('%s fails with its text and sends nothing', async (_n, fakes, text) => {
     const { auth, http } = setup(undefined, fakes);
     await expect(auth.facebookLogin()).rejects.toBe(text);
     expect(http.sent).toEqual([]);
+  });
+
+  it.each<[string, FacebookProfile['picture']]>([
+    ['no picture at all', undefined],
+    ['a picture without its address', { data: {} }],
+  ])('a profile with %s signs in all the same, and the account shows the default picture', async (_n, picture) => {
+    const { auth, http, inject } = setup(undefined, { fbProfile: () => Promise.resolve({ ...PERFIL_FB, picture }) });
+    // The branch keeps the social identity as it was sent and hands it back as JSON text.
+    http.answer(`${BASE}api/loginSocial`, { ...CLIENTE, social: JSON.stringify({ picture: '', id: '10001' }) });
+    await expect(auth.facebookLogin()).resolves.toBe(FACEBOOK_EFETUADO);
+    expect(body(http)).toBe(
+      '{"nome":"Ana Facebook","social":{"picture":"","id":"10001"},"token":"fcm-1","email":"ana@fb.com"}',
+    );
+    expect(await inject(ProfileService).getProfilePic()).toBe(FOTO_PADRAO);
   });
 
   it.each([
@@ -433,5 +451,38 @@ describe('descontoGrupoCliente', () => {
     auth.anteciparDescontoGrupo();
     await expect(auth.descontoGrupoCliente()).rejects.toBe(0);
     expect(http.urls()).toEqual([url]);
+  });
+});
+
+describe('a sign-in whose customer the store does not keep', () => {
+  it.each<[string, (auth: AuthService) => Promise<string>, string]>([
+    ['e-mail and password', (auth) => auth.login({ email: 'ana@demo.com.br', senha: 'senha123' }), 'api/login'],
+    ['Facebook', (auth) => auth.facebookLogin(), 'api/loginSocial'],
+    ['Apple', (auth) => auth.appleLogin(), 'api/loginSocial'],
+  ])('through %s fails with "Não foi possível efetuar o login." and signs nobody in', async (_n, entrar, path) => {
+    const failing = storeFailingWrites({ filial: BASE }, 'user');
+    const { auth, http } = setup(undefined, { store: failing.store });
+    http.answer(`${BASE}${path}`, CLIENTE);
+    await expect(entrar(auth)).rejects.toBe(LOGIN_FALHOU);
+    expect(failing.writes()).toBe(1);
+    expect(failing.driver.data.has('user')).toBe(false);
+    await expect(auth.getUserLocal()).rejects.toBe('Usuário não encontrado.');
+  });
+
+  it('keeps the customer signed in before as it was', async () => {
+    const failing = storeFailingWrites({ filial: BASE, user: ANTIGO }, 'user');
+    const { auth, http } = setup(undefined, { store: failing.store });
+    http.answer(`${BASE}api/login`, CLIENTE);
+    await expect(auth.login({ email: 'ana@demo.com.br', senha: 'senha123' })).rejects.toBe(LOGIN_FALHOU);
+    expect(await auth.getUserLocal()).toEqual(ANTIGO);
+  });
+
+  it('after a registration fails the registration with that text: the account exists, nobody is signed in', async () => {
+    const failing = storeFailingWrites({ filial: BASE }, 'user');
+    const { auth, http } = setup(undefined, { store: failing.store });
+    http.answer(`${BASE}api/register`, { sessao: 'nova' }).answer(`${BASE}api/login`, CLIENTE);
+    const form: Registro = { nome: 'Ana', email: 'ana@demo.com.br', senha: 'senha123', telefone: '', celular: '', cpf_cnpj: '', juridica: false };
+    await expect(auth.registrar(form, false)).rejects.toBe(LOGIN_FALHOU);
+    expect(failing.driver.data.has('user')).toBe(false);
   });
 });

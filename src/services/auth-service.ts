@@ -30,6 +30,7 @@ export const CADASTRO_EM_APROVACAO = 'Cadastro enviado para aprovação.';
 export const CONTA_CRIADA = 'Conta criada com sucesso.';
 export const SENHA_ALTERADA = 'Senha alterada com sucesso.';
 export const CODIGO_NAO_CONFERE = 'Código de recuperação não confere.';
+export const FALHA_SAIR = 'Não foi possível sair da conta.';
 
 /** Sent as `token` when the phone gives no push token. */
 export const TOKEN_DESATIVADO = 'disabled';
@@ -122,18 +123,34 @@ export class AuthService {
     return answer as Cliente;
   }
 
-  /** Signs out on this phone: forgets the customer, the order and the cart, then Facebook's sign-in. */
+  /**
+   * Signs out on this phone: forgets the customer, the order and the cart, then Facebook's
+   * sign-in. Fails with "Não foi possível sair da conta." when the customer is still stored after
+   * a second removal: a sign-out that left the customer signed in would read as done.
+   */
   async logout(): Promise<void> {
     this.descontoAntecipado.esquecer();
     // Each removal is tried even when one before it fails: nothing of the customer may stay.
     for (const key of [KEYS.user, KEYS.order, KEYS.orderItems]) {
       await this.store.remove(key).catch(() => undefined);
     }
+    if (await this.aindaGuardado()) {
+      await this.store.remove(KEYS.user).catch(() => undefined);
+      if (await this.aindaGuardado()) throw FALHA_SAIR;
+    }
     try {
       await this.facebook.logout();
     } catch {
       console.log('Facebook Login não suportado.');
     }
+  }
+
+  /** Whether a customer is still stored; a store that cannot be read may still hold one. */
+  private async aindaGuardado(): Promise<boolean> {
+    return this.store.get(KEYS.user).then(
+      (user) => user !== null && user !== undefined,
+      () => true,
+    );
   }
 
   /**
@@ -157,9 +174,9 @@ export class AuthService {
 
   /**
    * Signs in with e-mail and password. Completes with "Login efetuado com sucesso." once the
-   * customer's write is issued; an answer without a `sessao` stores nothing and fails with the
-   * server's refusal text, else "Não foi possível efetuar o login."; a failed request fails with
-   * "Erro de conexão com o servidor.".
+   * customer is stored; an answer without a `sessao` stores nothing and fails with the server's
+   * refusal text, else "Não foi possível efetuar o login." (also the failure of a store write
+   * that did not keep the customer); a failed request fails with "Erro de conexão com o servidor.".
    */
   async login(form: Credenciais): Promise<string> {
     const token = await this.getToken();
@@ -173,7 +190,7 @@ export class AuthService {
     }
     // Only a customer with a sign-in token is a sign-in; a refusal comes as a text.
     if (!temSessao(answer)) throw isMessageText(answer) ? answer : LOGIN_FALHOU;
-    this.guardarCliente(answer);
+    await this.guardarCliente(answer);
     return LOGIN_EFETUADO;
   }
 
@@ -191,10 +208,11 @@ export class AuthService {
     } catch {
       throw FACEBOOK_FALHA_API;
     }
+    // A profile without a picture signs in all the same; the account shows the default picture.
     const picture = isRecord(perfil) ? urlDaFoto(perfil['picture']) : '';
     const id = isRecord(perfil) ? perfil['id'] : undefined;
     // Without its id the account cannot be named to the server, nor given a fallback e-mail.
-    if (!picture || !temTexto(id)) throw FACEBOOK_FALHA_API;
+    if (!temTexto(id)) throw FACEBOOK_FALHA_API;
     const email = perfil['email'];
     return this.loginSocial(
       {
@@ -337,14 +355,21 @@ export class AuthService {
       throw SOCIAL_SEM_CONEXAO;
     }
     if (!temSessao(answer)) throw recusado;
-    this.guardarCliente(answer);
+    await this.guardarCliente(answer);
     return efetuado;
   }
 
-  /** Issues the customer's write; reads issued after it see the new record. */
-  private guardarCliente(cliente: Record<string, unknown>): void {
+  /**
+   * Stores the signed-in customer and waits for the write. A write that fails is a failed sign-in
+   * ("Não foi possível efetuar o login."): a customer that is not kept is not signed in.
+   */
+  private async guardarCliente(cliente: Record<string, unknown>): Promise<void> {
     this.descontoAntecipado.esquecer();
-    void this.store.set(KEYS.user, cliente).catch(() => undefined);
+    try {
+      await this.store.set(KEYS.user, cliente);
+    } catch {
+      throw LOGIN_FALHOU;
+    }
   }
 }
 

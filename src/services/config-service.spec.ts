@@ -26,6 +26,8 @@ describe('getApps', () => {
     ['a 500 with an object gives the fixed text', 500, { erro: 1 }, SERVIDOR_OFF],
     ['a 500 with an HTML error page gives the fixed text', 500, '<!DOCTYPE html>\n<html><body>500</body></html>', SERVIDOR_OFF],
     ['a 500 with a bare html element gives the fixed text', 500, '  <html lang="en"><h1>Bad Gateway</h1></html>', SERVIDOR_OFF],
+    ['a 500 whose body is only "Internal Server Error" gives the fixed text', 500, 'Internal Server Error', SERVIDOR_OFF],
+    ['a 500 with a JSON answer cut off on its way gives the fixed text', 500, '{"erro": "Em manut', SERVIDOR_OFF],
     ['a 404 gives the fixed text', 404, 'não achei', SERVIDOR_OFF],
     ['no network gives the fixed text', 0, undefined, SERVIDOR_OFF],
   ])('%s', async (_name, status, body, expected) => {

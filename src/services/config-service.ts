@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { MatrizSettings } from '../app/matriz-settings';
 import { Http, isHttpFailure } from '../platform/http';
+import { mensagemDaFalha } from './failure-message';
 import { KvStore } from '../platform/kv-store';
-import { isMessageText, isRecord } from './flags';
+import { isRecord } from './flags';
 import { ConfigFilial, KEYS } from './records';
 import { horariosTexts } from './opening-hours';
 
@@ -24,11 +25,9 @@ export class ConfigService {
     try {
       return await this.http.get(`${this.settings.host}api/api_url_app/${this.settings.app}`);
     } catch (failure) {
-      // The central server's own message comes with a 500; anything but a text gets ours.
-      if (isHttpFailure(failure) && failure.status === 500 && isMessageText(failure.body)) {
-        throw failure.body;
-      }
-      throw SERVIDOR_OFF;
+      // The central server's own message comes with a 500; anything but its message gets ours.
+      const mensagem = isHttpFailure(failure) && failure.status === 500 ? mensagemDaFalha(failure) : null;
+      throw mensagem ?? SERVIDOR_OFF;
     }
   }
 

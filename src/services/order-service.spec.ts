@@ -7,6 +7,7 @@ import { buildOrderItem } from './order-item';
 import {
   CARRINHO_VAZIO,
   CUPOM_VAZIO,
+  carrinhoMantido,
   DEVICE_DESCONHECIDO,
   FALHA_ADICIONAR,
   FALHA_CUPOM,
@@ -383,6 +384,80 @@ describe('sendOrder', () => {
     http.answer(url, { inserido: 'false' });
     await orders.sendOrder(pedido());
     expect(JSON.parse(http.sent[0].body!).device).toBe(DEVICE_DESCONHECIDO);
+  });
+
+  /** A memory engine whose cart writes fail `falhas` times, or wait for `portao` when given. */
+  function carrinhoComFalhas(initial: Record<string, unknown>, falhas: number, portao?: Promise<void>) {
+    const driver = new MemoryDriver();
+    for (const [key, value] of Object.entries(initial)) driver.data.set(key, JSON.stringify(value));
+    const escritas: string[] = [];
+    let restantes = falhas;
+    const escrever = async (key: string, write: () => Promise<void>) => {
+      if (key !== 'order-items') return write();
+      escritas.push(key);
+      await portao;
+      if (restantes-- > 0) throw new Error('disco cheio');
+      return write();
+    };
+    const engine: KvDriver = {
+      get: (key) => driver.get(key),
+      set: (key, value) => escrever(key, () => driver.set(key, value)),
+      remove: (key) => escrever(key, () => driver.remove(key)),
+    };
+    return { driver, escritas, store: new KvStore(Promise.resolve(engine)) };
+  }
+
+  it('a taken order completes only once the cart is emptied', async () => {
+    let abrir!: () => void;
+    const portao = new Promise<void>((r) => (abrir = r));
+    const { store, driver } = carrinhoComFalhas({ filial: BASE, user: CLIENTE, 'order-items': [pizza(1)] }, 0, portao);
+    const { orders, http } = setup({ store });
+    http.answer(url, { inserido: 'true' });
+    let completo = false;
+    const sending = orders.sendOrder(pedido()).then((a) => ((completo = true), a));
+    await vi.waitFor(() => expect(http.sent.length).toBe(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(completo).toBe(false);
+    expect(storedCart(driver)).toBeDefined();
+    abrir();
+    const answer = await sending;
+    expect(storedCart(driver)).toBeUndefined();
+    expect(carrinhoMantido(answer)).toBe(false);
+  });
+
+  it('a cart removal that fails once is tried again, and the cart ends empty', async () => {
+    const { store, driver, escritas } = carrinhoComFalhas({ filial: BASE, user: CLIENTE, 'order-items': [pizza(1), pizza(1)] }, 1);
+    const { orders, http } = setup({ store });
+    const answer = { inserido: 'analise', title: 'Em análise', message: '<p>Aguarde</p>' };
+    http.answer(url, answer);
+    const retorno = await orders.sendOrder(pedido());
+    expect(retorno).toEqual(answer);
+    expect(escritas).toEqual(['order-items', 'order-items']);
+    expect(storedCart(driver)).toBeUndefined();
+    expect(carrinhoMantido(retorno)).toBe(false);
+  });
+
+  it('a cart removal that fails twice still completes with the answer, marked, and the units stay', async () => {
+    const { store, driver, escritas } = carrinhoComFalhas({ filial: BASE, user: CLIENTE, 'order-items': [pizza(1)] }, 2);
+    const { orders, http } = setup({ store });
+    const answer = { inserido: 'true', title: 'Pedido enviado', message: '<p>Obrigado</p>' };
+    http.answer(url, answer);
+    const retorno = await orders.sendOrder(pedido());
+    expect(escritas).toEqual(['order-items', 'order-items']);
+    expect(carrinhoMantido(retorno)).toBe(true);
+    // The mark is no key of the answer: the branch's record shows and travels as it came.
+    expect(Object.keys(retorno)).toEqual(['inserido', 'title', 'message']);
+    expect(JSON.stringify(retorno)).toBe(JSON.stringify(answer));
+    expect(JSON.parse(storedCart(driver)!)).toEqual([pizza(1)]);
+  });
+
+  it('a refused order writes nothing to the cart and is never marked', async () => {
+    const { store, escritas } = carrinhoComFalhas({ filial: BASE, user: CLIENTE, 'order-items': [pizza(1)] }, 2);
+    const { orders, http } = setup({ store });
+    http.answer(url, { inserido: 'false' });
+    const retorno = await orders.sendOrder(pedido());
+    expect(escritas).toEqual([]);
+    expect(carrinhoMantido(retorno)).toBe(false);
   });
 
   it('units added while a taken order was on its way stay in the cart', async () => {

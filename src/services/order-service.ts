@@ -23,6 +23,20 @@ export const PEDIDO_INVALIDO = 'Ocorreu algum erro ao tentar enviar o pedido.';
 export const FALHA_PEDIDO =
   'Ocorreu algum erro ao tentar enviar o pedido. Verifique sua conexão e tente novamente.';
 
+/** Shown over the answer of an order that was taken but whose units are still in the cart. */
+export const CARRINHO_NAO_ESVAZIADO = 'Pedido enviado, mas não foi possível esvaziar o carrinho.';
+
+/**
+ * Set on the answer of a taken order whose units could not be taken out of the cart. A symbol,
+ * so the answer's own keys, and what any copy or log of it shows, stay as the branch sent them.
+ */
+const CARRINHO_MANTIDO = Symbol('carrinho mantido');
+
+/** Whether the cart still holds the units of this taken order (`sendOrder` could not remove them). */
+export function carrinhoMantido(retorno: unknown): boolean {
+  return isRecord(retorno) && (retorno as Record<symbol, unknown>)[CARRINHO_MANTIDO] === true;
+}
+
 /** Sent as `device` when the phone gives no identifier. */
 export const DEVICE_DESCONHECIDO = 'desconhecido';
 
@@ -210,7 +224,9 @@ export class OrderService {
   /**
    * Sends the order with `sessao`, `device`, `versao` and the cart as `items` appended, and
    * completes with the server's answer, taken or not. A taken order ("true" or "analise")
-   * empties the cart of the units it carried. The caller's record is never changed.
+   * empties the cart of the units it carried before it completes; when that fails twice the
+   * answer is marked (`carrinhoMantido`), so the customer learns the units are still there.
+   * The caller's record is never changed.
    * Fails with a text: no order, no customer, no cart, or the request failed (cart kept).
    */
   async sendOrder(pedido: PedidoEnvio): Promise<RetornoPedido> {
@@ -233,7 +249,12 @@ export class OrderService {
       throw FALHA_PEDIDO;
     }
     if (isRecord(answer) && (answer['inserido'] === 'true' || answer['inserido'] === 'analise')) {
-      this.clearEnviados(items);
+      // Screens that read the cart next must find the sent units gone; one failed write is tried again.
+      const esvaziado = await this.clearEnviados(items).then(
+        () => true,
+        () => this.clearEnviados(items).then(() => true, () => false),
+      );
+      if (!esvaziado) Object.defineProperty(answer, CARRINHO_MANTIDO, { value: true });
     }
     return answer as RetornoPedido;
   }
@@ -245,28 +266,26 @@ export class OrderService {
   }
 
   /**
-   * Starts taking the sent units out of the cart, without waiting. Units added while the order
-   * was on its way were not in it, so they stay.
+   * Takes the sent units out of the cart. Units added while the order was on its way were not
+   * in it, so they stay. Fails when the store does.
    */
-  private clearEnviados(enviados: readonly OrderItem[]): void {
-    const restantes = new Map<string, number>();
-    for (const unit of enviados) {
-      const key = JSON.stringify(unit);
-      restantes.set(key, (restantes.get(key) ?? 0) + 1);
-    }
-    void this.store
-      .transact(async (tx) => {
-        const cart = carrinhoDe(await tx.get(KEYS.orderItems)) ?? [];
-        const kept = cart.filter((unit) => {
-          const key = JSON.stringify(unit);
-          const left = restantes.get(key) ?? 0;
-          if (left === 0) return true;
-          restantes.set(key, left - 1);
-          return false;
-        });
-        await this._setOrderItems(tx, kept);
-      })
-      .catch(() => undefined);
+  private clearEnviados(enviados: readonly OrderItem[]): Promise<void> {
+    return this.store.transact(async (tx) => {
+      const restantes = new Map<string, number>();
+      for (const unit of enviados) {
+        const key = JSON.stringify(unit);
+        restantes.set(key, (restantes.get(key) ?? 0) + 1);
+      }
+      const cart = carrinhoDe(await tx.get(KEYS.orderItems)) ?? [];
+      const kept = cart.filter((unit) => {
+        const key = JSON.stringify(unit);
+        const left = restantes.get(key) ?? 0;
+        if (left === 0) return true;
+        restantes.set(key, left - 1);
+        return false;
+      });
+      await this._setOrderItems(tx, kept);
+    });
   }
 
   private async deviceId(): Promise<string> {

@@ -101,6 +101,43 @@ describe('ModalEndereco editing', () => {
     expect(enviados()).toEqual([]);
   });
 
+  it.each([
+    ['cities', 'api/cidades/35', 'fechouUf'],
+    ['districts', 'api/bairros/3550308', 'fechouCidade'],
+  ] as const)('whose %s failed asks for them again when the select closes, and then saves', async (_n, path, fechou) => {
+    const { modal, http, nav, enviados } = setup(casa, {}, path);
+    // The first request fails; the next one answers.
+    http.answer(`${BASE}${path}`, path.includes('cidades') ? [{ id: 3550308, nome: 'São Paulo' }] : [{ id: 103, nome: 'Consolação' }]);
+    await modal.ngOnInit();
+    const pedidos = () => http.urls().filter((u) => u === `${BASE}${path}`).length;
+    expect(pedidos()).toBe(1);
+    // The same entry chosen again, or the dialog cancelled: the list is asked for once more.
+    (modal as unknown as Record<string, () => void>)[fechou]();
+    await vi.waitFor(() => expect(pedidos()).toBe(2));
+    if (fechou === 'fechouUf') {
+      // A new list of cities asks for the city anew, and then its districts.
+      await vi.waitFor(() => expect(modal.enderecoForm.controls.cidade.enabled).toBe(true));
+      modal.enderecoForm.controls.cidade.setValue('3550308');
+      await modal.selectCidade('3550308');
+      modal.enderecoForm.controls.bairro.setValue('103');
+    }
+    await vi.waitFor(() => expect(modal.enderecoForm.controls.bairro.enabled).toBe(true));
+    modal.enderecoForm.controls.bairro.setValue('103');
+    await modal.salvarEndereco();
+    expect(enviados()).toHaveLength(1);
+    expect(nav.closeModal).toHaveBeenCalledWith(expect.anything(), 'Endereço salvo com sucesso.');
+  });
+
+  it('a select closed over a list that did load asks for nothing', async () => {
+    const { modal, http } = setup(casa);
+    await modal.ngOnInit();
+    const antes = http.sent.length;
+    (modal as unknown as Record<string, () => void>)['fechouUf']();
+    (modal as unknown as Record<string, () => void>)['fechouCidade']();
+    await Promise.resolve();
+    expect(http.sent.length).toBe(antes);
+  });
+
   it('a second tap on save while one is on its way sends nothing more', async () => {
     const { modal, enviados } = setup(casa);
     await modal.ngOnInit();

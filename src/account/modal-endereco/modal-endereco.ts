@@ -42,6 +42,9 @@ interface Opcao {
 const opcoes = (lista: Localidade[]): Opcao[] =>
   lista.filter(isRecord).map((l) => ({ valor: textoDe(l.id), nome: textoDe(l.nome) }));
 
+/** No choice in a select: its value is empty. */
+const vazio = (v: unknown): boolean => v === null || v === undefined || v === '';
+
 const valorDe = (event: Event): unknown => (event as CustomEvent<{ value?: unknown }>).detail?.value;
 
 /**
@@ -112,6 +115,8 @@ export class ModalEndereco implements OnInit {
   private bairrosDe: unknown = null;
   /** A save or delete is on its way. */
   private ocupado = false;
+  /** A state's cities or a city's districts are being asked for. */
+  private buscandoLista = false;
 
   async ngOnInit(): Promise<void> {
     this.edicao.set(isRecord(this.endereco));
@@ -204,6 +209,20 @@ export class ModalEndereco implements OnInit {
     void this.selectCidade(id);
   }
 
+  // A choice whose list failed stays chosen, and choosing it again is no change to the select:
+  // whatever closes the select's dialog asks again for the list that the chosen entry still lacks.
+  protected fechouUf(): void {
+    const uf = this.enderecoForm.controls.uf.value;
+    if (!this.buscandoLista && !vazio(uf) && !mesmoId(uf, this.cidadesDe)) void this.selectUf(uf);
+  }
+
+  protected fechouCidade(): void {
+    const { cidade } = this.enderecoForm.controls;
+    if (!this.buscandoLista && cidade.enabled && !vazio(cidade.value) && !mesmoId(cidade.value, this.bairrosDe)) {
+      void this.selectCidade(cidade.value);
+    }
+  }
+
   protected mudouBairro(event: Event): void {
     this.trabalho.bairro = valorDe(event) as Endereco['bairro'];
   }
@@ -215,6 +234,7 @@ export class ModalEndereco implements OnInit {
 
   /** A state chosen: its cities; the city and the district are asked anew. */
   async selectUf(id: unknown): Promise<void> {
+    this.buscandoLista = true;
     const loading = await this.overlay.loading();
     try {
       const lista = await this.profile.getCidades(id);
@@ -234,11 +254,13 @@ export class ModalEndereco implements OnInit {
       this.mostrarToast(textOf(failure, FALHA_BUSCA));
     } finally {
       await loading.dismiss();
+      this.buscandoLista = false;
     }
   }
 
   /** A city chosen: its districts, or the typed district where it has none. */
   async selectCidade(id: unknown): Promise<void> {
+    this.buscandoLista = true;
     const loading = await this.overlay.loading();
     try {
       const lista = await this.profile.getBairros(id);
@@ -250,6 +272,7 @@ export class ModalEndereco implements OnInit {
       this.mostrarToast(textOf(failure, FALHA_BUSCA));
     } finally {
       await loading.dismiss();
+      this.buscandoLista = false;
     }
   }
 

@@ -14,12 +14,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Screens } from '../../app/screens';
 import { Nav } from '../../platform/nav';
-import { ERRO_CONEXAO } from '../../services/auth-service';
 import { isRecord, textoDe } from '../../services/flags';
 import { OverlayService } from '../../services/overlay-service';
 import { copiaProfunda } from '../../platform/deep-copy';
 import { Endereco } from '../account-records';
-import { ProfileService } from '../profile-service';
+import { FALHA_BUSCA, NENHUM_ENDERECO, ProfileService } from '../profile-service';
 
 /** Pick mode: a tap on a row closes the list with that address. */
 export const ESCOLHER = 1;
@@ -78,20 +77,23 @@ export class ModalEnderecos implements OnInit {
     void this.carregar();
   }
 
-  /** The rows from the server; a failed load keeps the rows shown. */
+  /**
+   * The rows from the server; a failed load keeps the rows shown and says so in the toast, so
+   * "Nenhum endereço cadastrado" alone means the customer has no addresses.
+   */
   async carregar(): Promise<void> {
-    await this.overlay.whileLoading(async () => {
+    const falhou = await this.overlay.whileLoading(async () => {
       let lista: unknown;
       try {
         lista = await this.profile.getEnderecos();
       } catch (failure) {
-        // A connection failure must not read as an empty address book.
-        if (failure === ERRO_CONEXAO) void this.overlay.toastTimed(ERRO_CONEXAO);
-        return;
+        return failure !== NENHUM_ENDERECO;
       }
       const linhas = Array.isArray(lista) ? lista.filter(isRecord).map(linha) : [];
       this.enderecos.set(linhas);
+      return false;
     });
+    if (falhou) await this.overlay.toast(FALHA_BUSCA);
   }
 
   protected tocar(l: Linha): void {

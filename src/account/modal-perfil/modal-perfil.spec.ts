@@ -31,6 +31,7 @@ async function setup(
     loading: vi.fn(async () => (order.push('loading'), loading)),
     alertOps: vi.fn(async (message: unknown) => void order.push(`alert ${String(message)}`)),
     toastTimed: vi.fn(async (message: unknown) => void order.push(`toast ${String(message)}`)),
+    toast: vi.fn(async () => undefined),
   };
   const s = setupServices({
     initial: { filial: BASE, user: cliente },
@@ -175,6 +176,11 @@ describe('ModalPerfil', () => {
     expect(puts()).toHaveLength(1);
   });
 
+  it('a record that loads shows no toast of a failed read', async () => {
+    const { overlay } = await setup();
+    expect(overlay.toast).not.toHaveBeenCalled();
+  });
+
   it('a failed save toasts the failure after the overlay and stays open; the next one closes', async () => {
     const { modal, order, nav } = await setup(MARIA, {}, { primeiroPut: true });
     await modal.validar();
@@ -184,8 +190,9 @@ describe('ModalPerfil', () => {
     expect(nav.closeModal).toHaveBeenCalledWith(expect.anything(), true);
   });
 
-  it('a record that does not load leaves the form empty, without a message; the save then fails validation', async () => {
+  it('a record that does not load leaves the form empty and says so in the toast; the save then fails validation', async () => {
     const { modal, overlay, order, puts } = await setup(MARIA, {}, { registro: true });
+    await vi.waitFor(() => expect(overlay.toast).toHaveBeenCalledExactlyOnceWith('Não foi possível buscar os dados.'));
     expect(overlay.alertOps).not.toHaveBeenCalled();
     expect(modal.perfilForm.controls.nome.value).toBe('');
     await modal.validar();

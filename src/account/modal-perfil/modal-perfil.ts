@@ -21,7 +21,7 @@ import { padraoTelefone } from '../../shared/padrao-telefone';
 import { DadosPerfil } from '../account-records';
 import { SENHAS_NAO_CONFEREM, dicasDosDados, versaoDoForm } from '../account-form';
 import { CamposConta } from '../campos-conta/campos-conta';
-import { ProfileService } from '../profile-service';
+import { FALHA_BUSCA, ProfileService } from '../profile-service';
 import { aplicarRegraDocumento, pessoaDe } from '../tax-number';
 
 export const PREENCHA_OBRIGATORIOS = 'Preencha os campos obrigatórios.';
@@ -106,17 +106,22 @@ export class ModalPerfil implements OnInit {
     void this.getUser();
   }
 
-  /** Loads the customer's record afresh into the data form; a failure leaves the form empty. */
+  /**
+   * Loads the customer's record afresh into the data form. A failure leaves the form empty and
+   * says so in the toast: the empty fields are no record of the customer's.
+   */
   async getUser(): Promise<void> {
     const loading = await this.overlay.loading();
+    let falhou = false;
     try {
       const cliente = await this.auth.getUserServer();
       this.preencher(cliente);
     } catch {
-      // Nothing to show: the empty form fails validation with its hints.
+      falhou = true;
     } finally {
       await loading.dismiss();
     }
+    if (falhou) await this.overlay.toast(FALHA_BUSCA);
   }
 
   private preencher(cliente: Cliente): void {

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Nav } from '../../platform/nav';
 import { ERRO_CONEXAO } from '../../services/auth-service';
 import { OverlayService } from '../../services/overlay-service';
+import { KvStore } from '../../platform/kv-store';
+import { storeFailingWrites } from '../../testing/memory-store';
 import { setupServices } from '../../testing/services';
 import { PERFIL_ATUALIZADO } from '../profile-service';
 import { ModalTelefones, PREENCHA_TELEFONES } from './modal-telefones';
@@ -18,7 +20,7 @@ const CARLOS = {
   juridica: false,
 };
 
-function setup({ user = CARLOS as unknown } = {}) {
+function setup({ user = CARLOS as unknown, store = undefined as KvStore | undefined } = {}) {
   const order: string[] = [];
   const nav = {
     closeModal: vi.fn(async (_owner: unknown, result?: unknown) => {
@@ -33,6 +35,7 @@ function setup({ user = CARLOS as unknown } = {}) {
   };
   const s = setupServices({
     initial: { filial: BASE, ...(user ? { user } : {}) },
+    store,
     providers: [
       { provide: Nav, useValue: nav },
       { provide: OverlayService, useValue: overlay },
@@ -68,6 +71,19 @@ describe('ModalTelefones cadastrar', () => {
     expect(nav.closeModal).toHaveBeenCalledTimes(1);
     expect(nav.closeModal).toHaveBeenCalledWith(expect.anything(), PERFIL_ATUALIZADO);
     expect(stored().telefone).toBe('(00) 988884444');
+  });
+
+  it('a phone the store does not keep is no saved phone: the failure in the toast, no success text', async () => {
+    // The fresh record is stored; the edited one, with the new phone, is not.
+    const failing = storeFailingWrites({ filial: BASE, user: CARLOS }, 'user', 1, 1);
+    const { modal, http, order } = setup({ store: failing.store });
+    http.answer(`${BASE}api/clientes`, CARLOS);
+    http.answer(`${BASE}api/cliente`, 1);
+    modal.telefonesForm.setValue({ telefone: '(00) 988884444', celular: '' });
+    await modal.cadastrar();
+    expect(order).toEqual([`toast:${ERRO_CONEXAO}`, 'close:undefined']);
+    expect(order).not.toContain(`close:${PERFIL_ATUALIZADO}`);
+    expect(JSON.parse(failing.driver.data.get('user')!).telefone).toBeNull();
   });
 
   it('a second tap while the save is on its way does nothing: one save, one close', async () => {

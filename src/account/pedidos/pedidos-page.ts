@@ -17,7 +17,7 @@ import { Nav } from '../../platform/nav';
 import { OverlayService } from '../../services/overlay-service';
 import { Pedido } from '../account-records';
 import { PedidoExibido, exibirPedido } from '../order-display';
-import { ProfileService } from '../profile-service';
+import { FALHA_BUSCA, NENHUM_PEDIDO, ProfileService } from '../profile-service';
 
 /** One row of the history: the order as received and what its row shows. */
 interface LinhaPedido {
@@ -49,17 +49,23 @@ export class PedidosPage {
     void this.getPedidos();
   }
 
-  /** Loads the history under "Carregando Pedidos"; a failure shows nothing of its own. */
+  /**
+   * Loads the history under "Carregando Pedidos". The page keeps what it shows when no list
+   * comes; a read that failed says so in the toast, so "Nenhum pedido realizado" alone means the
+   * branch has no orders of the customer.
+   */
   async getPedidos(): Promise<void> {
     const loading = await this.overlay.loading('Carregando Pedidos');
+    let falhou = false;
     try {
       const lista = await this.profile.getPedidos();
       this.pedidos.set(lista.map((pedido) => ({ pedido, exibido: exibirPedido(pedido) })));
-    } catch {
-      // No orders, no connection or nobody signed in: the page keeps what it shows.
+    } catch (failure) {
+      falhou = failure !== NENHUM_PEDIDO;
     } finally {
       await loading.dismiss();
     }
+    if (falhou) await this.overlay.toast(FALHA_BUSCA);
   }
 
   /** Opens the detail of the tapped order; a second tap while one is open opens nothing. */

@@ -3,16 +3,21 @@ import { Screens } from '../../app/screens';
 import { FacebookAdapter } from '../../platform/facebook';
 import { Nav } from '../../platform/nav';
 import { OverlayService } from '../../services/overlay-service';
+import { KvStore } from '../../platform/kv-store';
+import { storeFailingWrites } from '../../testing/memory-store';
 import { setupServices } from '../../testing/services';
 import { PerfilPage } from './perfil-page';
 
 const BASE = 'http://127.0.0.1/filial/centro/';
 const MARIA = { sessao: 'centro-sessao-maria', id: 1, nome: 'Maria Oliveira', email: 'cliente@demo.com.br', pontos: 0 };
 
-function setup(options: { config?: Record<string, unknown>; facebookFalha?: boolean; logado?: unknown } = {}) {
+function setup(options: { config?: Record<string, unknown>; facebookFalha?: boolean; logado?: unknown; store?: KvStore } = {}) {
   const order: string[] = [];
   const loading = { dismiss: vi.fn(async () => void order.push('dismiss')) };
-  const overlay = { loading: vi.fn(async () => (order.push('loading'), loading)) };
+  const overlay = {
+    loading: vi.fn(async () => (order.push('loading'), loading)),
+    alertOps: vi.fn(async (message: unknown) => void order.push(`alert ${String(message)}`)),
+  };
   const facebook = {
     logout: vi.fn(async () => {
       order.push('facebook');
@@ -21,6 +26,7 @@ function setup(options: { config?: Record<string, unknown>; facebookFalha?: bool
   };
   const s = setupServices({
     initial: { filial: BASE, configs: options.config ?? {}, user: MARIA, 'order-items': [{ id: 10 }], order: {} },
+    store: options.store,
     providers: [
       { provide: OverlayService, useValue: overlay },
       { provide: FacebookAdapter, useValue: facebook },
@@ -38,7 +44,7 @@ function setup(options: { config?: Record<string, unknown>; facebookFalha?: bool
   TestBed.overrideProvider(Nav, { useValue: nav });
   s.http.answer(`${BASE}api/logado`, options.logado ?? 1).answer(`${BASE}api/clientes`, MARIA);
   const page = TestBed.runInInjectionContext(() => new PerfilPage());
-  return { page, nav, order, http: s.http };
+  return { page, nav, order, http: s.http, overlay };
 }
 
 describe('PerfilPage', () => {
@@ -61,6 +67,24 @@ describe('PerfilPage', () => {
     await page.sairConta();
     expect(order).toEqual(['facebook', 'root home', 'user null, cart null']);
     log.mockRestore();
+  });
+
+  it('a sign-out the store will not complete says so and the hub stays, ready for another try', async () => {
+    const failing = storeFailingWrites(
+      { filial: BASE, configs: {}, user: MARIA, 'order-items': [{ id: 10 }], order: {} },
+      'user',
+      2,
+    );
+    const { page, order, nav } = setup({ store: failing.store });
+    await page.sairConta();
+    expect(order).toEqual(['alert Não foi possível sair da conta.']);
+    expect(nav.setRoot).not.toHaveBeenCalled();
+    expect(JSON.parse(failing.driver.data.get('user')!)).toEqual(MARIA);
+    // The next tap tries again, and with the store writing again it signs out.
+    await page.sairConta();
+    expect(order.slice(1, 3)).toEqual(['facebook', 'root home']);
+    expect(failing.driver.data.has('user')).toBe(false);
+    expect(failing.driver.data.has('order-items')).toBe(false);
   });
 
   it('a sign-in the server no longer accepts closes the overlay, then hands over to the sign-in page', async () => {

@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Screens } from '../../app/screens';
 import { Nav, Screen } from '../../platform/nav';
-import { AuthService } from '../../services/auth-service';
+import { AuthService, FALHA_SAIR } from '../../services/auth-service';
 import { ConfigService } from '../../services/config-service';
 import { flag, flag1, textoDe } from '../../services/flags';
 import { OverlayService } from '../../services/overlay-service';
@@ -124,15 +124,19 @@ export class PerfilPage {
     if (salvo) await this.carregar();
   }
 
-  /** Signs out, then starts again: the branch selection in business mode, else the landing page. */
+  /**
+   * Signs out, then starts again: the branch selection in business mode, else the landing page.
+   * A sign-out that could not forget the customer says so, and the hub stays.
+   */
   async sairConta(): Promise<void> {
     if (this.saindo) return;
     this.saindo = true;
     try {
       await this.auth.logout();
-    } catch (e) {
-      // The stored customer is gone all the same; the customer still leaves the hub.
-      console.log(String(e));
+    } catch (failure) {
+      this.saindo = false;
+      await this.overlay.alertOps(failure, FALHA_SAIR);
+      return;
     }
     await this.nav.setRoot(this.eh_b2b() ? Screens.intro : Screens.home);
   }

@@ -15,6 +15,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Screens } from '../../app/screens';
 import { Nav } from '../../platform/nav';
 import { isRecord, textoDe } from '../../services/flags';
+import { CARRINHO_NAO_ESVAZIADO, carrinhoMantido } from '../../services/order-service';
+import { OverlayService } from '../../services/overlay-service';
 import { desfechoDe } from './desfecho';
 
 /** The branch's answer to an order, and the way on: the order history, or back to the cart. */
@@ -40,6 +42,7 @@ import { desfechoDe } from './desfecho';
 })
 export class MsgEnvioPage implements OnInit {
   private readonly nav = inject(Nav);
+  private readonly overlay = inject(OverlayService);
 
   /** The answer of "api/order"; may be missing or empty. */
   @Input() retornoServer?: unknown;
@@ -52,6 +55,9 @@ export class MsgEnvioPage implements OnInit {
 
   ngOnInit(): void {
     this.msg.set(isRecord(this.retornoServer) ? this.retornoServer : {});
+    // The order went, but its units are still in the cart: sent again unknowingly, they would
+    // make a second order.
+    if (carrinhoMantido(this.retornoServer)) void this.overlay.toast(CARRINHO_NAO_ESVAZIADO);
   }
 
   verPedidos(): Promise<void> {

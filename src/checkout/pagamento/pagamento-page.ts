@@ -23,12 +23,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Endereco } from '../../account/account-records';
 import { Screens } from '../../app/screens';
 import { GeolocationAdapter } from '../../platform/geolocation';
-import { isHttpFailure } from '../../platform/http';
 import { KvStore } from '../../platform/kv-store';
 import { Nav } from '../../platform/nav';
 import { PaymentLibrary } from '../../platform/payment-library';
 import { ConfigService } from '../../services/config-service';
-import { flag, isMessageText, isRecord, textoDe } from '../../services/flags';
+import { mensagemDaFalha } from '../../services/failure-message';
+import { flag, isRecord, textoDe } from '../../services/flags';
 import { OrderItem, valorTotalItens } from '../../services/order-item';
 import { CARRINHO_VAZIO, Cupom, FALHA_PEDIDO, OrderService, PedidoEnvio, RetornoPedido } from '../../services/order-service';
 import { OverlayService } from '../../services/overlay-service';
@@ -330,8 +330,8 @@ export class PagamentoPage implements OnInit {
         return;
       }
     } catch (failure) {
-      // The branch's refusal carries its reason as the body, JSON-quoted or raw.
-      if (isHttpFailure(failure) && isMessageText(failure.body)) texto = failure.body;
+      // The branch's refusal carries its reason as the body; a cut-off or a proxy's answer does not.
+      texto = mensagemDaFalha(failure) ?? CUPOM_INVALIDO;
     }
     this.cupom.set(null);
     const alert = await this.overlay.alert(texto);
