@@ -228,7 +228,8 @@ scenario('"Sair da conta" signs out, then sets the landing page: no customer, or
   await abrirPerfil(page);
   await hub(page).locator('ion-item.sair').click();
   await page.locator('ion-nav > page-home').waitFor();
-  assert.equal(await page.locator('ion-nav').evaluate((n) => n.getLength()), 1);
+  // The new root is in the page while the transition still holds the hub below it.
+  await eventually(() => page.locator('ion-nav').evaluate((n) => n.getLength()), (n) => n === 1);
   const store = await readStore(page);
   assert.deepEqual([store.user, store.order, store['order-items']], [undefined, undefined, undefined]);
   await eventually(() => page.locator('page-home app-cart-fab ion-fab').evaluate((f) => f.activated), (a) => a === false);
