@@ -14,7 +14,7 @@ import {
   pedidosA,
   rodape,
 } from './checkout-steps.mjs';
-import { alertShown, eventually, readStore, scenario } from './harness.mjs';
+import { alertShown, eventually, handlersRecusados, readStore, scenario } from './harness.mjs';
 
 const opcoes = async (page) => (await entrega(page).locator('ion-radio').allTextContents()).map((t) => t.trim());
 const marcada = (page) => entrega(page).locator('ion-radio-group').evaluate((g) => g.value);
@@ -42,7 +42,7 @@ scenario(
     },
     store: comCarrinho(),
   },
-  async ({ page }) => {
+  async ({ page, violations }) => {
     await abrirEntrega(page);
     assert.deepEqual(await opcoes(page), ['Entrega', 'Retirar no balcão']);
     assert.equal(await entrega(page).locator('ion-card.somente-retirada, ion-card.sem-entrega').count(), 0);
@@ -69,6 +69,7 @@ scenario(
     await eventually(() => cartao(page, 'endereco-selecionado').count(), (n) => n === 0);
     assert.equal(await marcada(page), '');
     assert.equal(await pagamentoRecusado(page), 'Selecione uma forma de entrega.');
+    await handlersRecusados(violations);
   },
 );
 
