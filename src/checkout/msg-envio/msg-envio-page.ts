@@ -16,6 +16,7 @@ import { Screens } from '../../app/screens';
 import { Nav } from '../../platform/nav';
 import { isRecord, textoDe } from '../../services/flags';
 import { desfechoDe } from './desfecho';
+import { ServerHtmlDirective } from '../../shared/server-html';
 
 /** The branch's answer to an order, and the way on: the order history, or back to the cart. */
 @Component({
@@ -23,6 +24,7 @@ import { desfechoDe } from './desfecho';
   templateUrl: 'msg-envio-page.html',
   styleUrl: 'msg-envio-page.scss',
   imports: [
+    ServerHtmlDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

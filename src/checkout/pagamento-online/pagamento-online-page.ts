@@ -43,6 +43,7 @@ import {
   dadosPagamento,
   imagemBandeira,
 } from './dados-pagamento';
+import { ServerHtmlDirective } from '../../shared/server-html';
 
 /** `FormaPagamento` "Online". */
 const PAGAMENTO_ONLINE = 3;
@@ -60,6 +61,7 @@ const exatos = (n: number) => [Validators.minLength(n), Validators.maxLength(n)]
   templateUrl: 'pagamento-online-page.html',
   styleUrl: 'pagamento-online-page.scss',
   imports: [
+    ServerHtmlDirective,
     NgTemplateOutlet,
     ReactiveFormsModule,
     MaskDirective,
