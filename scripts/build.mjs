@@ -30,7 +30,7 @@ if (pages[configuration]) {
   }
   // The payment script loads from its setting's host; a policy that leaves it out breaks payment.
   const policy = [...page.matchAll(POLICY)].map((m) => m[1]);
-  const scriptSrc = policy[0]?.match(/(?:^|;)\s*script-src ([^;]*)/)?.[1].trim().split(/\s+/) ?? [];
+  const scriptSrc = policy[0]?.match(/\bscript-src ([^;]*)/)?.[1].trim().split(/\s+/) ?? [];
   const library = value('paymentLibraryUrl') ?? '';
   const libraryOrigin = /^https?:/.test(library) ? new URL(library).origin : "'self'";
   if (policy.length !== 1 || !scriptSrc.includes(libraryOrigin)) {
@@ -71,6 +71,10 @@ function mergePolicies(file) {
     process.exit(1);
   }
   const hashes = generated[1].match(/'sha256-[^']+'/g) ?? [];
-  const merged = own[0].replace(/((?:^|;)\s*script-src [^;"]*)/, (d) => `${d} ${hashes.join(' ')}`);
+  const merged = own[0].replace(/\bscript-src [^;"]*/, (d) => `${d} ${hashes.join(' ')}`);
+  if (hashes.length && merged === own[0]) {
+    console.error(`${file}: a política da página não tem script-src para receber os hashes dos scripts do build.`);
+    process.exit(1);
+  }
   writeFileSync(file, html.replace(generated[0], '').replace(own[0], merged));
 }
