@@ -42,11 +42,12 @@ describe('somenteHttps', () => {
 });
 
 @Component({
-  template: `<div id="aviso" [serverHtml]="aviso()"></div>`,
+  template: `<div id="linha" (click)="toquesNaLinha = toquesNaLinha + 1"><div id="aviso" [serverHtml]="aviso()"></div></div>`,
   imports: [ServerHtmlDirective],
 })
 class Host {
   readonly aviso = signal<string | null>(null);
+  toquesNaLinha = 0;
 }
 
 function setup(html: string) {
@@ -92,6 +93,16 @@ describe('ServerHtmlDirective', () => {
     // The tap lands on the link's text, inside the link.
     expect(tocar('a b')).toEqual({ seguiu: false });
     expect(abertas).toEqual(expected);
+  });
+
+  it.each([
+    ['https://loja.exemplo/', 0],
+    ['mailto:contato@loja.exemplo', 1],
+  ])('a tap on a link to %s reaches the row around it %i time(s)', (href, vezes) => {
+    const { fixture, tocar } = setup(`<p><a href="${href}">link</a></p>`);
+    tocar('a');
+    // Only a link that opened a page keeps the tap; a dead one is plain text to the row.
+    expect(fixture.componentInstance.toquesNaLinha).toBe(vezes);
   });
 
   it('a tap beside the links is left alone', () => {

@@ -75,9 +75,10 @@ export class ServerHtmlDirective {
     const link = target instanceof Element ? target.closest('a, area') : null;
     if (!link || !this.host.nativeElement.contains(link)) return;
     event.preventDefault();
-    // The tap was the link's: a row or card around it does not take it as its own.
-    event.stopPropagation();
     const url = linkExterno(link.getAttribute('href'));
-    if (url && abrir) this.navegador.abrirPagina(url);
+    if (!url) return;
+    // The tap opened the page: a row or card around the link does not take it as its own too.
+    event.stopPropagation();
+    if (abrir) this.navegador.abrirPagina(url);
   }
 }
