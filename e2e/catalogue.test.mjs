@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { alertShown, eventually, readStore, scenario, seen, semCarregando, writeStore } from './harness.mjs';
+import { alertShown, eventually, handlersRecusados, readStore, scenario, seen, semCarregando, writeStore } from './harness.mjs';
 
 const JOAO = { sessao: 'centro-sessao-joao', id: 2, nome: 'João Pereira', email: 'funcionario@demo.com.br' }; // 10 % on the base price only
 const ANA = { sessao: 'centro-sessao-ana', id: 3, nome: 'Ana Souza', email: 'vip@demo.com.br' }; // 15 % on the whole sum
@@ -406,7 +406,7 @@ scenario('a whole-sum group discount strikes the base price and the option subto
   assert.deepEqual(unit.adicionais.map((a) => a.descricao), ['Bacon']);
 });
 
-scenario('server descriptions are shown sanitized and a missing picture gives way to the placeholder', { scenario: 'one-branch' }, async ({ page }) => {
+scenario('server descriptions are shown sanitized and a missing picture gives way to the placeholder', { scenario: 'one-branch' }, async ({ page, violations }) => {
   const dialogs = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
@@ -434,6 +434,7 @@ scenario('server descriptions are shown sanitized and a missing picture gives wa
   const cerveja = produtoRow(page, 'page-produtos', 'Cerveja Long Neck 355 ml');
   await eventually(() => cerveja.locator('img').getAttribute('src'), (src) => src === 'assets/imgs/no-image.jpg');
   assert.deepEqual(dialogs, []);
+  await handlersRecusados(violations);
 });
 
 scenario('a group of thousands of products grows as it scrolls and filters by every word of the query', { scenario: { branches: ['centro'], bigCatalogue: true } }, async ({ page, server }) => {

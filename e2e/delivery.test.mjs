@@ -14,7 +14,7 @@ import {
   pedidosA,
   rodape,
 } from './checkout-steps.mjs';
-import { alertShown, eventually, readStore, scenario } from './harness.mjs';
+import { alertShown, eventually, handlersRecusados, readStore, scenario } from './harness.mjs';
 
 const opcoes = async (page) => (await entrega(page).locator('ion-radio').allTextContents()).map((t) => t.trim());
 const marcada = (page) => entrega(page).locator('ion-radio-group').evaluate((g) => g.value);
@@ -42,7 +42,7 @@ scenario(
     },
     store: comCarrinho(),
   },
-  async ({ page }) => {
+  async ({ page, violations }) => {
     await abrirEntrega(page);
     assert.deepEqual(await opcoes(page), ['Entrega', 'Retirar no balcão']);
     assert.equal(await entrega(page).locator('ion-card.somente-retirada, ion-card.sem-entrega').count(), 0);
@@ -69,6 +69,52 @@ scenario(
     await eventually(() => cartao(page, 'endereco-selecionado').count(), (n) => n === 0);
     assert.equal(await marcada(page), '');
     assert.equal(await pagamentoRecusado(page), 'Selecione uma forma de entrega.');
+    await handlersRecusados(violations);
+  },
+);
+
+scenario(
+  "a link in the branch's delivery notice opens in the in-app browser and the app stays on its page",
+  {
+    scenario: {
+      branches: ['centro'],
+      config: {
+        centro: {
+          mensagem_entrega:
+            '<p>Veja a <a href="https://loja.exemplo/area-de-entrega" target="_blank">área de entrega</a>, ' +
+            'fale por <a href="mailto:contato@loja.exemplo">e-mail</a> ou leia as <a href="regras.html">regras</a>.' +
+            '<img class="inseguro" src="http://loja.exemplo/mapa.png"></p>',
+        },
+      },
+    },
+    store: comCarrinho(),
+  },
+  async ({ page, server }) => {
+    await abrirEntrega(page);
+    // The plain-browser build of the in-app browser opens a tab; here the tab is only recorded.
+    await page.evaluate(() => {
+      window.__abertas = [];
+      window.open = (url, target) => (window.__abertas.push([String(url), target]), null);
+    });
+    const aviso = cartao(page, 'mensagem-entrega');
+    assert.equal(await aviso.locator('img').count(), 0);
+    const inicio = page.url();
+
+    await aviso.locator('a', { hasText: 'área de entrega' }).click();
+    const abertas = await eventually(() => page.evaluate(() => window.__abertas), (a) => a.length === 1);
+    assert.deepEqual(abertas, [['https://loja.exemplo/area-de-entrega', '_blank']]);
+    // A mail link and a relative one open nothing, and nothing leaves the page.
+    await aviso.locator('a', { hasText: 'e-mail' }).click();
+    await aviso.locator('a', { hasText: 'regras' }).click();
+    assert.equal(page.url(), inicio);
+    assert.equal(await page.evaluate(() => window.__abertas.length), 1);
+    assert.equal(await page.evaluate(() => document.querySelector('page-entrega') !== null), true);
+
+    // The delivery step is still in use: the customer picks pickup and goes on to payment.
+    await entrega(page).locator('ion-item.opcao-balcao').click();
+    await entrega(page).locator('ion-footer ion-button.pagamento').click();
+    await pagamento(page).waitFor();
+    assert.ok(page.url().startsWith(server.url));
   },
 );
 

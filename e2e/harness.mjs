@@ -28,12 +28,21 @@ after(async () => {
 /**
  * Opens the app for one scenario. `store` (entries, or a function of the server giving them)
  * seeds the app's store before it starts; `userAgent` stands in for another phone's browser.
- * Requests to any host but 127.0.0.1 fail the test.
+ * Requests to any host but 127.0.0.1, and anything the page's security policy blocks
+ * (`violations`), fail the test.
  */
 export async function openApp({ scenario = 'two-branches', store = null, path = '/', userAgent } = {}) {
   // The scenarios are checked at any hour: the shop is open unless the scenario says otherwise.
   const server = await startDemoServer({ port: 0, scenario, appDir: APP_DIR, expediente: 'aberto' });
   const { context, outside } = await phoneContext(await browser(), userAgent ? { userAgent } : {});
+  // Anything the page's security policy blocks fails the scenario: every screen runs under it.
+  const violations = [];
+  await context.exposeBinding('__politicaViolada', (_source, what) => violations.push(what));
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.__politicaViolada(`${e.effectiveDirective} ${e.blockedURI || '(inline)'} em ${e.sourceFile || e.documentURI}:${e.lineNumber}`),
+    ),
+  );
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   const logs = [];
@@ -50,6 +59,7 @@ export async function openApp({ scenario = 'two-branches', store = null, path = 
     server,
     logs,
     outside,
+    violations,
     async close() {
       await context.close();
       await server.close();
@@ -57,7 +67,7 @@ export async function openApp({ scenario = 'two-branches', store = null, path = 
   };
 }
 
-/** A browser scenario with a screenshot on failure and the outside-host check. */
+/** A browser scenario with a screenshot on failure, the outside-host and the security-policy checks. */
 export function scenario(name, options, steps) {
   if (typeof options === 'function') [options, steps] = [{}, options];
   test(name, async () => {
@@ -65,6 +75,7 @@ export function scenario(name, options, steps) {
     try {
       await steps(app);
       if (app.outside.length) throw new Error(`Pedidos para fora de 127.0.0.1: ${app.outside.join(', ')}`);
+      if (app.violations.length) throw new Error(`Bloqueado pela política de segurança da página: ${[...new Set(app.violations)].join('; ')}`);
     } catch (error) {
       mkdirSync(ARTIFACTS, { recursive: true });
       const file = join(ARTIFACTS, `${name.replace(/[^\w-]+/g, '_').slice(0, 80)}.png`);
@@ -75,6 +86,18 @@ export function scenario(name, options, steps) {
       await app.close();
     }
   });
+}
+
+/**
+ * For a scenario whose server HTML carries event handlers on purpose: waits until the policy has
+ * refused them (the browser reports a refused handler as soon as any parser meets it, also the
+ * sanitizer's inert one, though nothing would have run there) and takes those reports out of the
+ * scenario's check. Anything else the policy refused stays and fails the scenario.
+ */
+export async function handlersRecusados(violations) {
+  await eventually(() => violations.length, (n) => n > 0);
+  const outras = violations.filter((v) => !v.startsWith('script-src-attr inline '));
+  violations.splice(0, violations.length, ...outras);
 }
 
 /**

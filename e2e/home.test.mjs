@@ -18,6 +18,15 @@ scenario('the home page shows the branch name, a looping carousel and both short
   assert.equal(await carousel.evaluate((el) => el.swiper?.params.autoplay?.delay), 3000);
   assert.equal(await carousel.evaluate((el) => el.swiper?.params.speed), 500);
   await page.locator('page-home .swiper-pagination-bullet').first().waitFor({ state: 'attached' });
+  // The slide in view shows its picture, and the carousel moves on to the next one by itself.
+  const emVista = () =>
+    carousel.evaluate((el) => {
+      const img = el.swiper.slides[el.swiper.activeIndex]?.querySelector('img');
+      return { indice: el.swiper.realIndex, src: img?.getAttribute('src'), desenhada: !!img?.complete && img.naturalWidth > 0 };
+    });
+  const primeira = await eventually(emVista, (v) => v.desenhada);
+  const seguinte = await eventually(emVista, (v) => v.indice !== primeira.indice && v.desenhada, { timeout: 10_000 });
+  assert.notEqual(seguinte.src, primeira.src);
   await page.locator('page-home ion-button.atalho-produtos').waitFor();
   await page.locator('page-home ion-button.atalho-promo', { hasText: 'Promoções' }).waitFor();
 });

@@ -151,3 +151,29 @@ scenario(
     assert.equal('order-items' in stored, false);
   },
 );
+
+scenario("the page loads its own stylesheet and scripts under its security policy and runs no injected script", { scenario: 'one-branch' }, async ({ page, violations }) => {
+  await home(page);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const scriptSrc = policy.match(/script-src ([^;]*)/)[1];
+  assert.match(scriptSrc, /^'self' 'sha256-/);
+  assert.doesNotMatch(scriptSrc, /unsafe-inline|strict-dynamic|https:/);
+  // The stylesheet that waits for the first paint switches itself on without an inline handler.
+  await eventually(() => page.locator('link[rel="stylesheet"]').first().getAttribute('media'), (m) => m === 'all');
+  assert.equal(violations.length, 0);
+
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__injetado = 1';
+    document.head.append(script);
+    const img = document.createElement('img');
+    img.setAttribute('onerror', 'window.__injetado = 2');
+    img.src = 'nao-existe.png';
+    document.body.append(img);
+  });
+  await eventually(() => violations.length, (n) => n >= 2);
+  assert.equal(await page.evaluate(() => window.__injetado), undefined);
+  assert.ok(violations.every((v) => v.includes('script-src')), violations.join('\n'));
+  // Seen and refused on purpose: the scenario's own check would count them.
+  violations.length = 0;
+});

@@ -88,7 +88,9 @@ function staticClosure(appDir, files) {
 /** The scripts loaded before the first screen: the entry scripts of index.html and what they import. */
 function initialScripts(appDir) {
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  return staticClosure(appDir, [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]));
+  // Script tags, or the list of the loader that the build writes in their place for the security policy.
+  const entries = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"|\['([^']+\.js)', '(?:module)?'/g)].map((m) => m[1] ?? m[2]);
+  return staticClosure(appDir, entries);
 }
 
 /** The toolkit components a chunk defines, each by the first tag of its definition list. */

@@ -10,4 +10,6 @@ export class MatrizSettings {
   readonly host = environment.host;
   /** The identifier under which the central server knows this app. */
   readonly app = environment.app;
+  /** Whether a branch server may be reached over plain http (the demo's servers only). */
+  readonly httpBranches = environment.httpBranches;
 }

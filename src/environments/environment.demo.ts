@@ -5,6 +5,8 @@ export const environment: AppSettings = {
   production: false,
   host: '/central/',
   app: 'demo',
+  // The stand-in branch servers answer over http on 127.0.0.1.
+  httpBranches: true,
   salt: 'Tz#8vQ2m!Lr5Wx@9Kp3d',
   makerPage: 'https://www.tamzo.com.br/',
   chatLinkHost: 'https://api.whatsapp.com/send?phone=',

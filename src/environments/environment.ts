@@ -5,6 +5,7 @@ export const environment: AppSettings = {
   production: true,
   host: 'https://central.tamzo.com.br/',
   app: 'redidodi',
+  httpBranches: false,
   salt: 'Tz#8vQ2m!Lr5Wx@9Kp3d',
   makerPage: 'https://www.tamzo.com.br/',
   chatLinkHost: 'https://api.whatsapp.com/send?phone=',

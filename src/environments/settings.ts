@@ -5,6 +5,11 @@ export interface AppSettings {
   readonly host: string;
   /** The identifier under which the central server knows this app. */
   readonly app: string;
+  /**
+   * Whether a branch server may be reached over plain http. Only the demo's loopback servers are:
+   * the session token and the order go to the branch, so a real one must be https.
+   */
+  readonly httpBranches: boolean;
   /** Fixed salt appended to every password before its digest; one value for the whole system. */
   readonly salt: string;
   /** The maker's web page, opened by "Sobre o App". */

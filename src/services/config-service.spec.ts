@@ -84,6 +84,50 @@ describe('setFilial and getConfigs', () => {
   });
 });
 
+describe('branches of a production build (https only)', () => {
+  const HTTPS = 'https://centro.exemplo/';
+
+  function producao(initial: Record<string, unknown> = {}) {
+    const settings = Object.assign(new MatrizSettings(), { httpBranches: false });
+    const s = setupServices({ initial, providers: [{ provide: MatrizSettings, useValue: settings }] });
+    return { ...s, service: s.inject(ConfigService) };
+  }
+
+  it.each([
+    ['https branches are all offered, in order', [{ url: HTTPS, descricao: 'Centro' }, { url: 'https://b.exemplo/', descricao: 'B' }], ['Centro', 'B']],
+    ['a plain-http branch is left out', [{ url: 'http://centro.exemplo/', descricao: 'Centro' }, { url: HTTPS, descricao: 'Seguro' }], ['Seguro']],
+    ['a relative address is left out', [{ url: '/filial/centro/', descricao: 'Relativa' }], []],
+    ['only http branches leave an empty list', [{ url: 'http://a.exemplo/', descricao: 'A' }], []],
+    ['records without a text url are left out', [null, 'x', { descricao: 'Sem url' }, { url: 1 }, { url: HTTPS, descricao: 'Ok' }], ['Ok']],
+    ['an answer that is not a list gives none', { url: HTTPS }, []],
+  ])('%s', (_name, answer, expected) => {
+    const { service } = producao();
+    expect(service.filiais(answer).map((f) => f.descricao)).toEqual(expected);
+  });
+
+  it('the demo settings keep their http loopback branches', () => {
+    const { service } = setup();
+    expect(service.filiais([{ url: BASE, descricao: 'Centro' }]).map((f) => f.url)).toEqual([BASE]);
+  });
+
+  it.each([
+    ['a stored http branch counts as none: nothing is sent to it', 'http://centro.exemplo/', false],
+    ['a stored https branch is used', HTTPS, true],
+  ])('%s', async (_name, filial, usada) => {
+    const { service, http } = producao({ filial });
+    http.answer(`${filial}api/config`, { empresa_nome: 'Centro' });
+    if (usada) {
+      expect(await service.getUrl()).toBe(filial);
+      await expect(service.getConfigs()).resolves.toEqual({ empresa_nome: 'Centro' });
+    } else {
+      await expect(service.getUrl()).rejects.toBe(FALHA_CONFIG);
+      await expect(service.getConfigs()).rejects.toBe(FALHA_CONFIG);
+      await expect(service.expediente()).rejects.toBe(FALHA_EXPEDIENTE);
+      expect(http.sent).toEqual([]);
+    }
+  });
+});
+
 describe('expediente', () => {
   it.each([
     ['"ok" is open', { ok: 'ok' }, undefined],

@@ -3,8 +3,9 @@ import { MatrizSettings } from '../app/matriz-settings';
 import { Http, isHttpFailure } from '../platform/http';
 import { mensagemDaFalha } from './failure-message';
 import { KvStore } from '../platform/kv-store';
+import { filialPermitida } from './branch-url';
 import { isRecord } from './flags';
-import { ConfigFilial, KEYS } from './records';
+import { ConfigFilial, Filial, KEYS } from './records';
 import { horariosTexts } from './opening-hours';
 
 export const SERVIDOR_OFF =
@@ -32,6 +33,18 @@ export class ConfigService {
   }
 
   /**
+   * The branches of a branch-list answer that can be offered, in the server's order: records with
+   * a `url` this build accepts. A plain-http branch in production is left out (and logged), since
+   * its session token and order would travel in the clear.
+   */
+  filiais(answer: unknown): Filial[] {
+    const recebidas = Array.isArray(answer) ? answer.filter((f): f is Filial => isRecord(f) && typeof f['url'] === 'string') : [];
+    const list = recebidas.filter((f) => this.aceitaFilial(f.url));
+    if (list.length < recebidas.length) console.log('Filiais sem https deixadas de fora:', recebidas.length - list.length);
+    return list;
+  }
+
+  /**
    * Stores the chosen branch, downloads its configuration and completes with it.
    * Fails with the configuration failure text.
    */
@@ -52,7 +65,18 @@ export class ConfigService {
     }
   }
 
-  /** The branch base URL. Fails with the configuration failure text when none is stored. */
+  /**
+   * Whether `url` may be a branch of this build: https, or http only where the settings allow it
+   * (the demo's servers). Branch selection lists only these.
+   */
+  aceitaFilial(url: unknown): url is string {
+    return filialPermitida(url, this.settings.httpBranches);
+  }
+
+  /**
+   * The branch base URL. Fails with the configuration failure text when none is stored, or when
+   * the stored one is not one this build accepts (a plain-http branch kept from before).
+   */
   async getUrl(): Promise<string> {
     let url: unknown;
     try {
@@ -60,7 +84,7 @@ export class ConfigService {
     } catch {
       url = null;
     }
-    if (typeof url !== 'string' || !url) throw FALHA_CONFIG;
+    if (!this.aceitaFilial(url)) throw FALHA_CONFIG;
     return url;
   }
 

@@ -11,7 +11,7 @@ import { Nav } from '../../platform/nav';
 import { SplashAdapter } from '../../platform/splash';
 import { AuthService } from '../../services/auth-service';
 import { ConfigService, FALHA_CONFIG, SERVIDOR_OFF } from '../../services/config-service';
-import { flag1, isRecord } from '../../services/flags';
+import { flag1 } from '../../services/flags';
 import { Loading, OverlayService, textOf } from '../../services/overlay-service';
 import type { Filial } from '../../services/records';
 import { Screens } from '../screens';
@@ -53,7 +53,7 @@ export class IntroPage implements OnInit {
       void this.mostrarAlert(textOf(failure, SERVIDOR_OFF));
       return;
     }
-    const list = Array.isArray(answer) ? answer.filter((f): f is Filial => isRecord(f) && typeof f['url'] === 'string') : [];
+    const list = this.configService.filiais(answer);
     if (list.length === 0) {
       void this.splash.hide();
       void this.mostrarAlert(SERVIDOR_OFF);

@@ -29,6 +29,7 @@ import { RespostaAdicionais, RespostaExtras, RespostaSabores, limiteSabores } fr
 import { ComposicaoPreco, descontaOpcoes, precoDoProduto, precoUnitario, totalSubProduto, valorDe } from '../price';
 import { ProductService } from '../product-service';
 import { escolhaFaltando, montarUnidades } from './product-add';
+import { ServerHtmlDirective } from '../../shared/server-html';
 
 /**
  * The product with its choices, note and quantity; prices one unit with the customer-group
@@ -40,6 +41,7 @@ import { escolhaFaltando, montarUnidades } from './product-add';
   templateUrl: 'modal-produto.html',
   styleUrl: 'modal-produto.scss',
   imports: [
+    ServerHtmlDirective,
     IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon,
     IonBadge, IonItemDivider, IonTextarea, IonFooter, CurrencyPipe, NgTemplateOutlet,
   ],

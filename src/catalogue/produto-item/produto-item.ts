@@ -13,6 +13,7 @@ import { IMAGEM_PADRAO } from '../../services/catalogue-records';
 import { LinhaProduto } from '../linhas-produtos';
 import { drawNow, naProximaTarefa } from '../../platform/next-task';
 import { quandoPertoDaTela } from './perto-da-tela';
+import { ServerHtmlDirective } from '../../shared/server-html';
 
 /** Rows added to a product list at a time; a long list grows as the customer scrolls. */
 export const PRODUTOS_POR_PAGINA = 50;
@@ -27,6 +28,7 @@ export const PRODUTOS_POR_PAGINA = 50;
   templateUrl: 'produto-item.html',
   styleUrl: 'produto-item.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ServerHtmlDirective],
   // One plain key listener: a row is made thousands of times, and each named-key binding parses its name.
   host: { role: 'button', tabindex: '0', '(keydown)': 'tecla($event)' },
 })

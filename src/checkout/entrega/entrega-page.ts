@@ -36,6 +36,7 @@ import { OverlayService } from '../../services/overlay-service';
 import { Cliente, KEYS } from '../../services/records';
 import { dataExibida, setDtMax, setDtMin, valorData, valorHora } from './data-entrega';
 import { validarMsgValorMinimoEndereco } from './valor-minimo';
+import { ServerHtmlDirective } from '../../shared/server-html';
 
 export const SELECIONE_ENTREGA = 'Selecione uma forma de entrega.';
 export const SELECIONE_DATA = 'Selecione uma data e hora para entrega.';
@@ -56,6 +57,7 @@ type EnderecoEscolhido = Endereco & { msgError: string };
   templateUrl: 'entrega-page.html',
   styleUrl: 'entrega-page.scss',
   imports: [
+    ServerHtmlDirective,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

@@ -18,6 +18,7 @@ import { isRecord, textoDe } from '../../services/flags';
 import { CARRINHO_NAO_ESVAZIADO, carrinhoMantido } from '../../services/order-service';
 import { OverlayService } from '../../services/overlay-service';
 import { desfechoDe } from './desfecho';
+import { ServerHtmlDirective } from '../../shared/server-html';
 
 /** The branch's answer to an order, and the way on: the order history, or back to the cart. */
 @Component({
@@ -25,6 +26,7 @@ import { desfechoDe } from './desfecho';
   templateUrl: 'msg-envio-page.html',
   styleUrl: 'msg-envio-page.scss',
   imports: [
+    ServerHtmlDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

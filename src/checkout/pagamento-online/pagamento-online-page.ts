@@ -45,6 +45,7 @@ import {
   dadosPagamento,
   imagemBandeira,
 } from './dados-pagamento';
+import { ServerHtmlDirective } from '../../shared/server-html';
 import { CampoComRegra, recusa } from './regras-cartao';
 
 /** `FormaPagamento` "Online". */
@@ -75,6 +76,7 @@ function regra(campo: CampoComRegra): ValidatorFn {
   templateUrl: 'pagamento-online-page.html',
   styleUrl: 'pagamento-online-page.scss',
   imports: [
+    ServerHtmlDirective,
     NgTemplateOutlet,
     ReactiveFormsModule,
     MaskDirective,

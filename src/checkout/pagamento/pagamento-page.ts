@@ -37,6 +37,7 @@ import { calculoDesconto, percentualDinheiro } from './desconto';
 import { valorDoFrete } from './frete';
 import { numeroDe } from './numero-texto';
 import { gerarPedido } from './pedido-envio';
+import { ServerHtmlDirective } from '../../shared/server-html';
 
 export const SELECIONE_PAGAMENTO = 'Selecione uma forma de pagamento.';
 export const FRETE_DESCONHECIDO = 'Não foi possível calcular o frete.';
@@ -61,6 +62,7 @@ function digitado(data: unknown, nome: string): string {
   templateUrl: 'pagamento-page.html',
   styleUrl: 'pagamento-page.scss',
   imports: [
+    ServerHtmlDirective,
     CurrencyPipe,
     ReactiveFormsModule,
     IonHeader,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 import { Nav } from '../../platform/nav';
+import { ServerHtmlDirective } from '../server-html';
 
 /**
  * The "Ops!" alert for a server message written in HTML. The toolkit's alerts show text only,
@@ -10,6 +11,7 @@ import { Nav } from '../../platform/nav';
   templateUrl: 'alerta-html.html',
   styleUrl: 'alerta-html.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ServerHtmlDirective],
 })
 export class AlertaHtml {
   private readonly nav = inject(Nav);

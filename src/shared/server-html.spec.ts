@@ -1,0 +1,123 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavegadorService } from '../services/navegador-service';
+import { ServerHtmlDirective, linkExterno, somenteHttps } from './server-html';
+
+describe('linkExterno', () => {
+  it.each([
+    ['https://loja.exemplo/cardapio', 'https://loja.exemplo/cardapio'],
+    ['http://loja.exemplo/', 'http://loja.exemplo/'],
+    [' HTTPS://Loja.Exemplo/a b ', 'https://loja.exemplo/a%20b'],
+    ['mailto:contato@loja.exemplo', null],
+    ['tel:+5511999999999', null],
+    ['javascript:alert(1)', null],
+    ['unsafe:javascript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['/promocoes', null],
+    ['promocoes.html', null],
+    ['//outro.exemplo/x', null],
+    ['#topo', null],
+    ['', null],
+    [null, null],
+  ])('%j opens %j', (href, expected) => {
+    expect(linkExterno(href)).toBe(expected);
+  });
+});
+
+describe('somenteHttps', () => {
+  it.each([
+    ['<p>Só texto <b>forte</b></p>', '<p>Só texto <b>forte</b></p>'],
+    ['<img src="https://cdn.exemplo/a.png" alt="a">', '<img src="https://cdn.exemplo/a.png" alt="a">'],
+    ['<p>a<img src="http://cdn.exemplo/a.png">b</p>', '<p>ab</p>'],
+    ['<p>a<img src="assets/imgs/x.png">b</p>', '<p>ab</p>'],
+    ['<p>a<img src="data:image/png;base64,AAAA">b</p>', '<p>ab</p>'],
+    // Nothing to load: left as it is.
+    ['<p>a<img alt="sem origem">b</p>', '<p>a<img alt="sem origem">b</p>'],
+    ['<img src="https://cdn.exemplo/a.png" srcset="http://cdn.exemplo/a2.png 2x">', '<img src="https://cdn.exemplo/a.png">'],
+    ['<table background="http://cdn.exemplo/fundo.png"><tbody><tr><td>x</td></tr></tbody></table>', '<table><tbody><tr><td>x</td></tr></tbody></table>'],
+    ['<video poster="http://cdn.exemplo/p.png" src="https://cdn.exemplo/v.mp4"></video>', '<video src="https://cdn.exemplo/v.mp4"></video>'],
+  ])('%s becomes %s', (html, expected) => {
+    expect(somenteHttps(html)).toBe(expected);
+  });
+});
+
+@Component({
+  template: `<div id="linha" (click)="toquesNaLinha = toquesNaLinha + 1"><div id="aviso" [serverHtml]="aviso()"></div></div>`,
+  imports: [ServerHtmlDirective],
+})
+class Host {
+  readonly aviso = signal<string | null>(null);
+  toquesNaLinha = 0;
+}
+
+function setup(html: string) {
+  const abertas: string[] = [];
+  TestBed.configureTestingModule({
+    imports: [Host],
+    providers: [{ provide: NavegadorService, useValue: { abrirPagina: (url: string) => abertas.push(url) } }],
+  });
+  const fixture = TestBed.createComponent(Host);
+  fixture.componentInstance.aviso.set(html);
+  fixture.detectChanges();
+  const aviso = fixture.nativeElement.querySelector('#aviso') as HTMLElement;
+  /** Taps the element and tells whether the page itself was left to follow it. */
+  const tocar = (selector: string) => {
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    aviso.querySelector(selector)!.dispatchEvent(tap);
+    return { seguiu: !tap.defaultPrevented };
+  };
+  return { fixture, aviso, abertas, tocar };
+}
+
+describe('ServerHtmlDirective', () => {
+  it('shows the sanitized HTML, without what could run and without plain-http pictures', () => {
+    const { aviso } = setup(
+      '<p onclick="window.x=1">Entregamos em <b>40 minutos</b><script>window.x=2</script>' +
+        '<img src="http://cdn.exemplo/a.png"><img src="https://cdn.exemplo/b.png"></p>',
+    );
+    expect(aviso.querySelector('b')?.textContent).toBe('40 minutos');
+    expect(aviso.innerHTML).not.toContain('onclick');
+    expect(aviso.innerHTML).not.toContain('script');
+    expect(Array.from(aviso.querySelectorAll('img'), (i) => i.getAttribute('src'))).toEqual(['https://cdn.exemplo/b.png']);
+  });
+
+  it.each([
+    ['https://loja.exemplo/promo', ['https://loja.exemplo/promo']],
+    ['http://loja.exemplo/promo', ['http://loja.exemplo/promo']],
+    ['mailto:contato@loja.exemplo', []],
+    ['javascript:window.x=1', []],
+    ['/promocoes', []],
+    ['promocoes.html', []],
+  ])('a tap on a link to %s keeps the app on its page and opens %j in the in-app browser', (href, expected) => {
+    const { abertas, tocar } = setup(`<p>Veja <a href="${href}" target="_blank"><b>aqui</b></a>.</p>`);
+    // The tap lands on the link's text, inside the link.
+    expect(tocar('a b')).toEqual({ seguiu: false });
+    expect(abertas).toEqual(expected);
+  });
+
+  it.each([
+    ['https://loja.exemplo/', 0],
+    ['mailto:contato@loja.exemplo', 1],
+  ])('a tap on a link to %s reaches the row around it %i time(s)', (href, vezes) => {
+    const { fixture, tocar } = setup(`<p><a href="${href}">link</a></p>`);
+    tocar('a');
+    // Only a link that opened a page keeps the tap; a dead one is plain text to the row.
+    expect(fixture.componentInstance.toquesNaLinha).toBe(vezes);
+  });
+
+  it('a tap beside the links is left alone', () => {
+    const { abertas, tocar } = setup('<p>Texto <a href="https://loja.exemplo/">link</a></p>');
+    expect(tocar('p')).toEqual({ seguiu: true });
+    expect(abertas).toEqual([]);
+  });
+
+  it('a new text replaces the old one, and an empty one leaves nothing', () => {
+    const { fixture, aviso } = setup('<p>um</p>');
+    fixture.componentInstance.aviso.set('<p>dois</p>');
+    fixture.detectChanges();
+    expect(aviso.textContent).toBe('dois');
+    fixture.componentInstance.aviso.set(null);
+    fixture.detectChanges();
+    expect(aviso.innerHTML).toBe('');
+  });
+});
