@@ -115,6 +115,8 @@ export async function alvosPequenos(page) {
     const pequenos = [];
     for (const el of camada.querySelectorAll(TOCAVEIS)) {
       if (CONTAINERS.has(el.tagName) || el.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
+      // Server HTML listens to clicks only to reach its own links, which are checked as links.
+      if (el.classList.contains('server-html')) continue;
       // A text field is tapped through its whole row, not through the toolkit's inner wrapper.
       if (el.parentElement?.closest('ion-input, ion-textarea, ion-searchbar')) continue;
       // An element inside another tappable one is part of its target (the text of a button).

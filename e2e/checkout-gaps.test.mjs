@@ -18,7 +18,7 @@ import {
   semCarregando,
   ultimoPedido,
 } from './checkout-steps.mjs';
-import { alertShown, eventually, readStore, scenario, seen } from './harness.mjs';
+import { alertShown, eventually, handlersRecusados, readStore, scenario, seen } from './harness.mjs';
 
 const { pizzaGrande, pudim } = PRODUTOS;
 const msgEnvio = (page) => page.locator('page-msgenvio');
@@ -215,7 +215,7 @@ scenario(
     },
     store: comCarrinho(),
   },
-  async ({ page }) => {
+  async ({ page, violations }) => {
     await retirar(page);
     await semScript(page, pagamento(page).locator('ion-card.mensagem-pagamento ion-card-content'), 'pagamento', 'Pague na retirada e ganhe');
 
@@ -234,5 +234,7 @@ scenario(
     await seen(msgEnvio(page), 'Recebemos o');
     await semScript(page, msgEnvio(page).locator('.mensagem'), 'pedido', 'Recebemos o');
     await msgEnvio(page).locator('ion-button.ver-pedidos').waitFor();
+    // The page's policy refuses the handlers too, though the sanitizer already took them out.
+    await handlersRecusados(violations);
   },
 );

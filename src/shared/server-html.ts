@@ -51,6 +51,7 @@ export function somenteHttps(html: string, doc: Document = document): string {
 @Directive({
   selector: '[serverHtml]',
   host: {
+    class: 'server-html',
     '[innerHTML]': 'html()',
     '(click)': 'tocar($event)',
     '(auxclick)': 'tocar($event, false)',
