@@ -8,11 +8,14 @@ import {
   abrirEntrega,
   abrirListaEnderecos,
   comCarrinho,
+  concluir,
+  cupom,
   entrega,
   entregarEm,
   escolherEndereco,
   irParaPagamento,
   listaEnderecos,
+  msgEnvio,
   pagamento,
   pedidosA,
   rodape,
@@ -25,8 +28,6 @@ const FRETE_DESCONHECIDO = 'Não foi possível calcular o frete.';
 const FALHA_SESSAO = 'Não foi possível iniciar o pagamento. Tente novamente mais tarde.';
 const FALHA_HASH = 'Não conseguimos iniciar o processo de pagamento. Tente novamente.';
 
-const concluir = (page) => pagamento(page).locator('ion-footer ion-button.concluir');
-const msgEnvio = (page) => page.locator('page-msgenvio');
 const wizard = (page) => page.locator('page-pagamento-online');
 /** The branch requests named by `chaves` ("METHOD path"), in the order they came. */
 const naOrdem = (server, ...chaves) => server.requests().map((r) => `${r.method} ${r.path}`).filter((k) => chaves.includes(k));
@@ -63,13 +64,6 @@ async function pagamentoSemFrete(page, titulo) {
 async function cartaoDebito(page) {
   await pagamento(page).locator('ion-item.metodo-cartao').click();
   await (await alertShown(page, 'Tipo de Cartão')).tap('Débito');
-}
-
-async function cupom(page, codigo) {
-  await pagamento(page).locator('ion-card.cupom ion-item').click();
-  const dialog = await alertShown(page, 'Cadastre seu Cupom');
-  await dialog.locator.locator('input').fill(codigo);
-  await dialog.tap('Salvar');
 }
 
 scenario(

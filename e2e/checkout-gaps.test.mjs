@@ -10,29 +10,24 @@ import {
   CARRINHO_PADRAO,
   abrirEntrega,
   comCarrinho,
+  concluir,
   entrega,
   irParaPagamento,
+  msgEnvio,
   pagamento,
   pagarDinheiro,
   pedidosA,
+  retirar,
   semCarregando,
   ultimoPedido,
 } from './checkout-steps.mjs';
 import { alertShown, eventually, handlersRecusados, readStore, scenario, seen } from './harness.mjs';
 
 const { pizzaGrande, pudim } = PRODUTOS;
-const msgEnvio = (page) => page.locator('page-msgenvio');
-const concluir = (page) => pagamento(page).locator('ion-footer ion-button.concluir');
 const pilha = (page) => page.locator('ion-nav').evaluate((n) => n.getLength());
 const texto = async (locator) => ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
 
 /** From the home page to the payment step of a pickup at the counter. */
-async function retirar(page) {
-  await abrirEntrega(page);
-  await entrega(page).locator('ion-item.opcao-balcao').click();
-  await irParaPagamento(page);
-}
-
 scenario(
   'an order whose connection drops: the alert, the cart kept, and the next tap sends one order',
   { scenario: 'one-branch', store: comCarrinho() },

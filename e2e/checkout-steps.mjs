@@ -28,6 +28,10 @@ export function comCarrinho(itens = CARRINHO_PADRAO, user = MARIA) {
 export const entrega = (page) => page.locator('page-entrega');
 export const pagamento = (page) => page.locator('page-pagamento');
 export const listaEnderecos = (page) => page.locator('modal-enderecos');
+export const msgEnvio = (page) => page.locator('page-msgenvio');
+export const concluir = (page) => pagamento(page).locator('ion-footer ion-button.concluir');
+/** The coupon card's caption ("CADASTRE SEU CUPOM", "TROCAR CUPOM"). */
+export const caption = async (page) => (await pagamento(page).locator('ion-card.cupom strong').textContent()).trim();
 export const formEndereco = (page) => page.locator('modal-endereco');
 
 /** The last request to `path` ("METHOD path"), with its body parsed. */
@@ -77,6 +81,13 @@ export async function irParaPagamento(page) {
   await semCarregando(page);
 }
 
+/** Pickup at the counter and on to the payment step. */
+export async function retirar(page) {
+  await abrirEntrega(page);
+  await entrega(page).locator('ion-item.opcao-balcao').click();
+  await irParaPagamento(page);
+}
+
 /** Delivery to `titulo` and on to the payment step. */
 export async function entregarEm(page, titulo) {
   await abrirListaEnderecos(page);
@@ -95,6 +106,14 @@ export async function pagarDinheiro(page, troco) {
   if (troco === null) return prompt.tap('Não precisa de troco');
   await prompt.locator.locator('input').fill(troco);
   await prompt.tap('Salvar');
+}
+
+/** Types `codigo` into the coupon prompt and saves it. */
+export async function cupom(page, codigo) {
+  await pagamento(page).locator('ion-card.cupom ion-item').click();
+  const dialog = await alertShown(page, 'Cadastre seu Cupom');
+  await dialog.locator.locator('input').fill(codigo);
+  await dialog.tap('Salvar');
 }
 
 /** The footer's lines as {label: amount text}. */

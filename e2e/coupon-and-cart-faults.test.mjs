@@ -5,7 +5,9 @@ import { nadaAberto } from './account-steps.mjs';
 import {
   CARRINHO_PADRAO,
   abrirEntrega,
+  caption,
   comCarrinho,
+  cupom,
   entrega,
   entregarEm,
   irParaPagamento,
@@ -15,15 +17,6 @@ import {
   rodape,
 } from './checkout-steps.mjs';
 import { alertShown, eventually, readStore, scenario } from './harness.mjs';
-
-const caption = async (page) => (await pagamento(page).locator('ion-card.cupom strong').textContent()).trim();
-
-async function cupom(page, codigo) {
-  await pagamento(page).locator('ion-card.cupom ion-item').click();
-  const dialog = await alertShown(page, 'Cadastre seu Cupom');
-  await dialog.locator.locator('input').fill(codigo);
-  await dialog.tap('Salvar');
-}
 
 scenario(
   'a coupon answer cut off on its way, or a proxy\'s bare "Bad Gateway", reads "Cupom Inválido" and the page goes on',

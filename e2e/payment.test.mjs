@@ -4,35 +4,23 @@ import { carrinhoLido, linhas } from './cart-steps.mjs';
 import {
   CARRINHO_PADRAO,
   abrirEntrega,
+  caption,
   comCarrinho,
+  concluir,
+  cupom,
   entrega,
   entregarEm,
   irParaPagamento,
+  msgEnvio,
   pagamento,
   pagarDinheiro,
   pedidosA,
+  retirar,
   rodape,
   semCarregando,
   ultimoPedido,
 } from './checkout-steps.mjs';
 import { alertShown, eventually, readStore, scenario, writeStore } from './harness.mjs';
-
-const msgEnvio = (page) => page.locator('page-msgenvio');
-const concluir = (page) => pagamento(page).locator('ion-footer ion-button.concluir');
-const caption = async (page) => (await pagamento(page).locator('ion-card.cupom strong').textContent()).trim();
-
-async function retirar(page) {
-  await abrirEntrega(page);
-  await entrega(page).locator('ion-item.opcao-balcao').click();
-  await irParaPagamento(page);
-}
-
-async function cupom(page, codigo) {
-  await pagamento(page).locator('ion-card.cupom ion-item').click();
-  const dialog = await alertShown(page, 'Cadastre seu Cupom');
-  await dialog.locator.locator('input').fill(codigo);
-  await dialog.tap('Salvar');
-}
 
 /** Taps "Concluir Compra" and answers the alert it shows; completes with the alert's message. */
 async function concluirRecusado(page) {
