@@ -33,7 +33,9 @@ scenario('the page paints the intro logo before any script, where the intro scre
   });
   await app.goto(server.url);
   await app.locator('page-intro ion-spinner').waitFor();
-  assert.deepEqual(await caixa(app, 'page-intro .logo'), antes);
+  // Polled only for the picture to load: the list is held, so the screen does not change meanwhile.
+  await eventually(() => caixa(app, 'page-intro .logo'), (box) => JSON.stringify(box) === JSON.stringify(antes));
+  assert.equal(await app.locator('page-intro ion-spinner').count(), 1);
   // The page's own copy goes once the screen is up, and the list comes as before.
   await eventually(() => app.locator('#abertura').count(), (n) => n === 0);
   soltar();
