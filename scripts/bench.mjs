@@ -312,15 +312,44 @@ async function tapUntilStill(page, target, ready) {
 }
 
 /**
- * `word` typed into `field` in one input event, as a paste or a keyboard's suggestion gives it,
- * until the page is still: the input's time, the last change's and the longest task between them.
+ * Starts a trace of the page's main thread. The browser reports only tasks over 50 ms as long
+ * tasks, so a short filter's own tasks are read from the trace. `stop()` ends it and completes
+ * with every task of that thread as [start, duration], on the page's clock.
  */
-async function inputUntilStill(page, field, word) {
+async function traceTasks(page, cdp) {
+  const events = [];
+  const collect = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
+  // One mark on both clocks ties the trace's to the page's; its thread is the page's main thread.
+  const relogio = await page.evaluate(() => performance.mark('bench-relogio').startTime);
+  return async () => {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    const mark = events.find((e) => e.name === 'bench-relogio');
+    if (!mark) return [];
+    return events
+      .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.pid === mark.pid && e.tid === mark.tid)
+      .map((e) => [relogio + (e.ts - mark.ts) / 1000, e.dur / 1000]);
+  };
+}
+
+/**
+ * `word` typed into `field` in one input event, as a paste or a keyboard's suggestion gives it,
+ * until the page is still: the input's time, the last change's, the longest long task between
+ * them and, from a trace, the longest task of any length.
+ */
+async function inputUntilStill(page, cdp, field, word) {
   await page.evaluate(() => window.__bench.quiet());
+  const stop = await traceTasks(page, cdp);
   await field.fill(word);
   const parado = await settled(page);
+  const tasks = await stop();
   const input = await page.evaluate(() => window.__bench.input);
-  return { input, parado, longest: (await blocking(page, input, parado + 1)).longest };
+  const tarefa = Math.max(0, ...tasks.filter(([start, duration]) => start + duration > input && start < parado + 1).map(([, duration]) => duration));
+  return { input, parado, longest: (await blocking(page, input, parado + 1)).longest, tarefa };
 }
 
 /** Closes whatever alert start-up showed (opening hours, notices), so the next tap lands. */
@@ -386,7 +415,7 @@ async function runVazio(browser, server) {
   const out = {};
   try {
     await context.addInitScript(instrument);
-    const { page } = await slowedPage(context);
+    const { page, cdp } = await slowedPage(context);
     await page.goto(server.url);
     const grupo = page.locator('page-grupos ion-item.grupo', { hasText: GRUPO_PEQUENO });
     await grupo.waitFor({ state: 'visible' });
@@ -400,9 +429,10 @@ async function runVazio(browser, server) {
     await page.waitForTimeout(1500);
     out.vazio2Maior = (await tapUntilStill(page, grupo, linha)).longest;
     await page.waitForTimeout(1500);
-    const filtro = await inputUntilStill(page, page.locator('page-grupo ion-searchbar input'), 'suco');
+    const filtro = await inputUntilStill(page, cdp, page.locator('page-grupo ion-searchbar input'), 'suco');
     out.vazioFiltro = filtro.parado - filtro.input;
     out.vazioFiltroMaior = filtro.longest;
+    out.vazioFiltroTarefa = filtro.tarefa;
   } finally {
     out.vazioFora = outside.length;
     await context.close();
@@ -501,9 +531,10 @@ async function run(browser, server, appDir, homeFiles, homeDefines) {
     // One input event with a whole word.
     const palavra = JSON.parse(readFileSync(join(root, 'demo-server', 'data', 'emporio.json'), 'utf8')).itens[1].toLowerCase();
     out.palavra = palavra;
-    const filtro = await inputUntilStill(page, page.locator('page-produtos ion-searchbar input'), palavra);
+    const filtro = await inputUntilStill(page, cdp, page.locator('page-produtos ion-searchbar input'), palavra);
     out.filtro = filtro.parado - filtro.input;
     out.filtroMaior = filtro.longest;
+    out.filtroTarefa = filtro.tarefa;
     out.filtroLinhas = await page.locator('page-produtos app-produto-item').count();
 
     // Ten units of one product into a cart of 200: from the tap to the cart stored.
@@ -616,7 +647,8 @@ async function main() {
         `execução ${i}/${RUNS}: laço ${ms(r.referencia)}, lista ${ms(r.lista)} (maior tarefa ${ms(r.listaMaior)}), HomePage ${ms(r.home)}, ` +
           `grupo parado ${ms(r.grupoParado)} (maior ${ms(r.grupoMaior)}), filtro ${ms(r.filtro)}, carrinho ${ms(r.carrinho)}, ` +
           `grupo pequeno (maior ${ms(r.pequenoMaior)}), pinturas ${ms(r.fcp)} / ${ms(r.lcp)}, app vazio (pinturas ${ms(r.vazioFcp)} / ${ms(r.vazioLcp)}, ` +
-          `maior ${ms(r.vazioMaior)} / ${ms(r.vazio2Maior)}, filtro ${ms(r.vazioFiltro)}, maior ${ms(r.vazioFiltroMaior)})`,
+          `maior ${ms(r.vazioMaior)} / ${ms(r.vazio2Maior)}, filtro ${ms(r.vazioFiltro)}, maior tarefa ${ms(r.vazioFiltroTarefa)}), ` +
+          `maior tarefa do filtro ${ms(r.filtroTarefa)}`,
       );
     }
   } finally {
@@ -660,8 +692,13 @@ async function main() {
     [`Grupo pequeno (${GRUPO_PEQUENO}), referência: maior tarefa do toque à lista parada`, ms(m('pequenoMaior')), '', null],
     ['App vazio de referência: maior tarefa de abrir uma página (1ª vez / 2ª vez)', `${ms(m('vazioMaior'))} / ${ms(m('vazio2Maior'))}`, '', null],
     [`Filtro "${runs[0]?.palavra ?? ''}" num evento: até a lista parada`, ms(m('filtro')), 'razões abaixo', null],
-    ['Filtro: maior tarefa', ms(m('filtroMaior')), 'razões abaixo', null],
-    ['App vazio de referência: filtro de 5 linhas num evento: até a lista parada / maior tarefa', `${ms(m('vazioFiltro'))} / ${ms(m('vazioFiltroMaior'))}`, '', null],
+    ['Filtro: maior tarefa longa / maior tarefa (do rastro)', `${ms(m('filtroMaior'))} / ${ms(m('filtroTarefa'))}`, 'razões abaixo', null],
+    [
+      'App vazio de referência: filtro de 5 linhas num evento: até a lista parada / maior tarefa longa / maior tarefa (do rastro)',
+      `${ms(m('vazioFiltro'))} / ${ms(m('vazioFiltroMaior'))} / ${ms(m('vazioFiltroTarefa'))}`,
+      '',
+      null,
+    ],
     [`${UNIDADES} unidades num carrinho de ${CARRINHO_CHEIO}: do toque (clique) à gravação`, ms(m('carrinho')), '≤ 100 ms', m('carrinho') <= 100],
     ['Heap JS usado depois de navegar', MB(m('heap')), '', null],
     ['Pedidos para fora de 127.0.0.1', String(runs.reduce((n, r) => n + r.fora + r.vazioFora, 0)), '0', runs.every((r) => r.fora === 0 && r.vazioFora === 0)],
@@ -686,13 +723,13 @@ async function main() {
   });
   console.log(`\nOrçamentos de tempo lidos contra a referência medida nas mesmas execuções; cada par é uma execução (mediana de ${runs.length})\n`);
   table(header, razoes);
-  console.log(`Tarefas de até ${BLOCKING_FROM} ms não são longas e contam 0; duas de 0 ms empatam (razão 1).`);
+  console.log('A maior tarefa do filtro vem de um rastro do thread principal, de qualquer duração (as tarefas longas do navegador só passam de 50 ms).');
 }
 
 const finito = (x) => typeof x === 'number' && Number.isFinite(x);
 const vezes = (v) => (v === Infinity ? '∞' : finito(v) ? `${v.toFixed(2).replace('.', ',')}x` : ND);
 
-/** a / b, where two runs without a long task (0 and 0) tie. */
+/** a / b, where 0 against 0 ties. */
 function dividir(a, b) {
   if (b > 0) return a / b;
   return a > 0 ? Infinity : 1;
@@ -735,9 +772,9 @@ const RAZOES = [
     par: vezes,
   },
   {
-    figura: 'Filtro do grupo de 2.000 contra o de 5 linhas do app vazio: maior tarefa',
-    app: 'filtroMaior',
-    ref: 'vazioFiltroMaior',
+    figura: 'Filtro do grupo de 2.000 contra o de 5 linhas do app vazio: maior tarefa (do rastro)',
+    app: 'filtroTarefa',
+    ref: 'vazioFiltroTarefa',
     pair: dividir,
     limite: FILTRO_RAZAO,
     orcamento: `≤ ${String(FILTRO_RAZAO).replace('.', ',')}x`,
