@@ -8,11 +8,15 @@
 //   SKIP_BUILD=1 npm run bench       measure the last build again
 //   BENCH_APP_DIR=dir npm run bench  build into (or measure) another folder
 //   BENCH_RUNS=7 npm run bench       how many runs the medians come from (5 by default)
+//   BENCH_SAVE=file npm run bench    also writes every run's figures to a JSON file
+//   BENCH_BEFORE=file npm run bench  prints a saved bench's figures beside this one's (before / after)
 //
 // Beside the app it builds and measures scripts/empty-app, an empty app made the toolkit's own
 // way with two pages: its first script and its page push show what the toolkit costs by itself.
+// The budgets on time are ratios against it, measured in the same runs: a slow spell of a shared
+// machine moves both sides alike.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -24,12 +28,18 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.env.BENCH_APP_DIR ?? join(tmpdir(), 'bench-www');
 const emptyOutDir = join(tmpdir(), 'bench-empty-www');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+const SAVE = process.env.BENCH_SAVE;
+const BEFORE = process.env.BENCH_BEFORE;
 const CPU_SLOWDOWN = 4;
 const WAIT_LIMIT = 60_000;
 /** A list is still once nothing in it has changed for this long. */
 const QUIET_MS = 500;
 /** Tasks up to this length do not block (the usual definition of total blocking time). */
 const BLOCKING_FROM = 50;
+/** The largest paint may come this long after the first paint: then the first screen is whole at once. */
+const PINTURA_FOLGA = 50;
+/** How many times the empty app's figure the app's filter may take. */
+const FILTRO_RAZAO = 1.5;
 const GRUPO_GRANDE = 'Empório (catálogo completo)';
 /** A group of a few products: its opening is the toolkit's page push with almost no list. */
 const GRUPO_PEQUENO = 'Bebidas';
@@ -142,7 +152,10 @@ async function sizes(server, appDir, files) {
  * the first input of a watch, and every write of the cart to IndexedDB with the time it completed.
  */
 function instrument() {
-  const b = (window.__bench = { tasks: [], lcp: [], carts: [], tap: 0, click: 0, input: 0 });
+  const b = (window.__bench = { tasks: [], lcp: [], fcp: undefined, carts: [], tap: 0, click: 0, input: 0 });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -301,15 +314,44 @@ async function tapUntilStill(page, target, ready) {
 }
 
 /**
- * `word` typed into `field` in one input event, as a paste or a keyboard's suggestion gives it,
- * until the page is still: the input's time, the last change's and the longest task between them.
+ * Starts a trace of the page's main thread. The browser reports only tasks over 50 ms as long
+ * tasks, so a short filter's own tasks are read from the trace. `stop()` ends it and completes
+ * with every task of that thread as [start, duration], on the page's clock.
  */
-async function inputUntilStill(page, field, word) {
+async function traceTasks(page, cdp) {
+  const events = [];
+  const collect = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
+  // One mark on both clocks ties the trace's to the page's; its thread is the page's main thread.
+  const relogio = await page.evaluate(() => performance.mark('bench-relogio').startTime);
+  return async () => {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    const mark = events.find((e) => e.name === 'bench-relogio');
+    if (!mark) return [];
+    return events
+      .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.pid === mark.pid && e.tid === mark.tid)
+      .map((e) => [relogio + (e.ts - mark.ts) / 1000, e.dur / 1000]);
+  };
+}
+
+/**
+ * `word` typed into `field` in one input event, as a paste or a keyboard's suggestion gives it,
+ * until the page is still: the input's time, the last change's, the longest long task between
+ * them and, from a trace, the longest task of any length.
+ */
+async function inputUntilStill(page, cdp, field, word) {
   await page.evaluate(() => window.__bench.quiet());
+  const stop = await traceTasks(page, cdp);
   await field.fill(word);
   const parado = await settled(page);
+  const tasks = await stop();
   const input = await page.evaluate(() => window.__bench.input);
-  return { input, parado, longest: (await blocking(page, input, parado + 1)).longest };
+  const tarefa = Math.max(0, ...tasks.filter(([start, duration]) => start + duration > input && start < parado + 1).map(([, duration]) => duration));
+  return { input, parado, longest: (await blocking(page, input, parado + 1)).longest, tarefa };
 }
 
 /** Closes whatever alert start-up showed (opening hours, notices), so the next tap lands. */
@@ -375,20 +417,24 @@ async function runVazio(browser, server) {
   const out = {};
   try {
     await context.addInitScript(instrument);
-    const { page } = await slowedPage(context);
+    const { page, cdp } = await slowedPage(context);
     await page.goto(server.url);
     const grupo = page.locator('page-grupos ion-item.grupo', { hasText: GRUPO_PEQUENO });
     await grupo.waitFor({ state: 'visible' });
     const linha = page.locator('page-grupo ion-item').first();
     await page.waitForTimeout(1500);
+    // Its first screen's paints, read before the first tap ends the largest-paint watch.
+    Object.assign(out, comPrefixo('vazio', await pinturas(page, Infinity)));
     out.vazioMaior = (await tapUntilStill(page, grupo, linha)).longest;
     await page.locator('page-grupo ion-back-button').click();
     await page.locator('page-grupo').waitFor({ state: 'detached' });
     await page.waitForTimeout(1500);
     out.vazio2Maior = (await tapUntilStill(page, grupo, linha)).longest;
     await page.waitForTimeout(1500);
-    const filtro = await inputUntilStill(page, page.locator('page-grupo ion-searchbar input'), 'suco');
+    const filtro = await inputUntilStill(page, cdp, page.locator('page-grupo ion-searchbar input'), 'suco');
     out.vazioFiltro = filtro.parado - filtro.input;
+    out.vazioFiltroMaior = filtro.longest;
+    out.vazioFiltroTarefa = filtro.tarefa;
   } finally {
     out.vazioFora = outside.length;
     await context.close();
@@ -427,9 +473,7 @@ async function run(browser, server, appDir, homeFiles, homeDefines) {
       };
     }, lista);
     Object.assign(out, { antesBytes: antes.bytes, antesJs: antes.js, antesPedidos: antes.requests, antesImagens: antes.images, logoCedo: antes.logoCedo });
-    const lcp = await page.evaluate((t) => window.__bench.lcp.filter((e) => e.t <= t).at(-1) ?? null, lista + 100);
-    out.lcp = lcp?.t;
-    out.lcpWhat = lcp ? lcp.what.replace(/^.*\//, '') : ND;
+    Object.assign(out, await pinturas(page, lista + 100));
     // Leave the list on screen for a moment, as a customer reading it would; the automation's
     // helper script is evaluated now, outside every measured window.
     await page.locator('body').count();
@@ -489,9 +533,10 @@ async function run(browser, server, appDir, homeFiles, homeDefines) {
     // One input event with a whole word.
     const palavra = JSON.parse(readFileSync(join(root, 'demo-server', 'data', 'emporio.json'), 'utf8')).itens[1].toLowerCase();
     out.palavra = palavra;
-    const filtro = await inputUntilStill(page, page.locator('page-produtos ion-searchbar input'), palavra);
+    const filtro = await inputUntilStill(page, cdp, page.locator('page-produtos ion-searchbar input'), palavra);
     out.filtro = filtro.parado - filtro.input;
     out.filtroMaior = filtro.longest;
+    out.filtroTarefa = filtro.tarefa;
     out.filtroLinhas = await page.locator('page-produtos app-produto-item').count();
 
     // Ten units of one product into a cart of 200: from the tap to the cart stored.
@@ -531,6 +576,19 @@ async function run(browser, server, appDir, homeFiles, homeDefines) {
 
 function prefixed(prefix, { tbt, longest }) {
   return { [`${prefix}Tbt`]: tbt, [`${prefix}Maior`]: longest };
+}
+
+/** The first contentful paint and the last largest paint up to `until` (page clock), with what that was. */
+async function pinturas(page, until) {
+  const { fcp, lcp } = await page.evaluate(
+    (t) => ({ fcp: window.__bench.fcp, lcp: window.__bench.lcp.filter((e) => e.t <= t).at(-1) ?? null }),
+    until,
+  );
+  return { fcp, lcp: lcp?.t, lcpWhat: lcp ? lcp.what.replace(/^.*\//, '') || ND : ND };
+}
+
+function comPrefixo(prefix, figures) {
+  return Object.fromEntries(Object.entries(figures).map(([k, v]) => [`${prefix}${k[0].toUpperCase()}${k.slice(1)}`, v]));
 }
 
 const kB = (bytes) => (typeof bytes === 'number' ? `${(bytes / 1024).toFixed(1)} kB` : ND);
@@ -590,7 +648,9 @@ async function main() {
       console.log(
         `execução ${i}/${RUNS}: laço ${ms(r.referencia)}, lista ${ms(r.lista)} (maior tarefa ${ms(r.listaMaior)}), HomePage ${ms(r.home)}, ` +
           `grupo parado ${ms(r.grupoParado)} (maior ${ms(r.grupoMaior)}), filtro ${ms(r.filtro)}, carrinho ${ms(r.carrinho)}, ` +
-          `grupo pequeno (maior ${ms(r.pequenoMaior)}), app vazio (maior ${ms(r.vazioMaior)} / ${ms(r.vazio2Maior)}, filtro ${ms(r.vazioFiltro)})`,
+          `grupo pequeno (maior ${ms(r.pequenoMaior)}), pinturas ${ms(r.fcp)} / ${ms(r.lcp)}, app vazio (pinturas ${ms(r.vazioFcp)} / ${ms(r.vazioLcp)}, ` +
+          `maior ${ms(r.vazioMaior)} / ${ms(r.vazio2Maior)}, filtro ${ms(r.vazioFiltro)}, maior tarefa ${ms(r.vazioFiltroTarefa)}), ` +
+          `maior tarefa do filtro ${ms(r.filtroTarefa)}`,
       );
     }
   } finally {
@@ -613,7 +673,9 @@ async function main() {
     ['Navegação até a lista de filiais', ms(m('lista')), '', null],
     ['Maior tarefa até a lista de filiais', ms(m('listaMaior')), '≤ 200 ms', m('listaMaior') <= 200],
     ['TBT até a lista de filiais', ms(m('listaTbt')), '', null],
-    [`Maior pintura (LCP): ${runs[0]?.lcpWhat ?? ND}`, ms(m('lcp')), '', null],
+    ['Primeira pintura (FCP)', ms(m('fcp')), '', null],
+    [`Maior pintura (LCP): ${runs[0]?.lcpWhat ?? ND}`, ms(m('lcp')), 'razões abaixo', null],
+    [`App vazio de referência: primeira / maior pintura (${runs[0]?.vazioLcpWhat ?? ND})`, `${ms(m('vazioFcp'))} / ${ms(m('vazioLcp'))}`, '', null],
     ['Imagem da primeira tela achada sem esperar o script', yes(all('logoCedo')), 'sim', all('logoCedo')],
     ['Chunk da HomePage buscado com a lista na tela', yes(all('homePrefetch')), 'sim', all('homePrefetch')],
     ['Chunks da HomePage (sem compressão / brotli)', `${kB(homeSize.raw)} / ${kB(homeSize.br)}`, '', null],
@@ -631,9 +693,14 @@ async function main() {
     ['Grupo de 2.000: maior tarefa do toque à lista parada', ms(m('grupoMaior')), '≤ 50 ms', m('grupoMaior') <= 50],
     [`Grupo pequeno (${GRUPO_PEQUENO}), referência: maior tarefa do toque à lista parada`, ms(m('pequenoMaior')), '', null],
     ['App vazio de referência: maior tarefa de abrir uma página (1ª vez / 2ª vez)', `${ms(m('vazioMaior'))} / ${ms(m('vazio2Maior'))}`, '', null],
-    [`Filtro "${runs[0]?.palavra ?? ''}" num evento: até a lista parada`, ms(m('filtro')), '≤ 100 ms', m('filtro') <= 100],
-    ['Filtro: maior tarefa', ms(m('filtroMaior')), '', null],
-    ['App vazio de referência: filtro de 5 linhas num evento: até a lista parada', ms(m('vazioFiltro')), '', null],
+    [`Filtro "${runs[0]?.palavra ?? ''}" num evento: até a lista parada`, ms(m('filtro')), 'razões abaixo', null],
+    ['Filtro: maior tarefa longa / maior tarefa (do rastro)', `${ms(m('filtroMaior'))} / ${ms(m('filtroTarefa'))}`, 'razões abaixo', null],
+    [
+      'App vazio de referência: filtro de 5 linhas num evento: até a lista parada / maior tarefa longa / maior tarefa (do rastro)',
+      `${ms(m('vazioFiltro'))} / ${ms(m('vazioFiltroMaior'))} / ${ms(m('vazioFiltroTarefa'))}`,
+      '',
+      null,
+    ],
     [`${UNIDADES} unidades num carrinho de ${CARRINHO_CHEIO}: do toque (clique) à gravação`, ms(m('carrinho')), '≤ 100 ms', m('carrinho') <= 100],
     ['Heap JS usado depois de navegar', MB(m('heap')), '', null],
     ['Pedidos para fora de 127.0.0.1', String(runs.reduce((n, r) => n + r.fora + r.vazioFora, 0)), '0', runs.every((r) => r.fora === 0 && r.vazioFora === 0)],
@@ -642,6 +709,94 @@ async function main() {
   console.log(`\nCelular 390 x 844, CPU ${CPU_SLOWDOWN}x mais lenta, cenário big-catalogue, servido com compressão; mediana de ${runs.length} execuções\n`);
   table(['Medida', 'Mediana', 'Orçamento', ''], rows);
   if (sobra.length) console.log(`Componentes que a HomePage não mostra: ${sobra.join(', ')}`);
+
+  if (SAVE) writeFileSync(SAVE, JSON.stringify({ quando: new Date().toISOString(), runs }, null, 1));
+  const antes = BEFORE ? JSON.parse(readFileSync(BEFORE, 'utf8')) : null;
+  const header = ['Orçamento contra a referência', 'App: mediana (execuções)', 'Referência: mediana (execuções)', 'Pares: mediana', 'Orçamento', ''];
+  if (antes) header.splice(4, 0, `Antes (${antes.quando.slice(0, 16).replace('T', ' ')} UTC): app / referência / pares`);
+  const razoes = RAZOES.map((r) => {
+    const agora = razao(runs, r);
+    const row = [r.figura, `${r.formato(agora.app)} (${agora.nApp})`, `${r.formato(agora.ref)} (${agora.nRef})`, r.par(agora.pares), r.orcamento, agora.ok ? 'ok' : 'FORA'];
+    if (antes) {
+      const a = razao(antes.runs, r);
+      row.splice(4, 0, `${r.formato(a.app)} / ${r.formato(a.ref)} / ${r.par(a.pares)}`);
+    }
+    return row;
+  });
+  console.log(`\nOrçamentos de tempo lidos contra a referência medida nas mesmas execuções; cada par é uma execução (mediana de ${runs.length})\n`);
+  table(header, razoes);
+  console.log('A maior tarefa do filtro vem de um rastro do thread principal, de qualquer duração (as tarefas longas do navegador só passam de 50 ms).');
+}
+
+const finito = (x) => typeof x === 'number' && Number.isFinite(x);
+const vezes = (v) => (v === Infinity ? '∞' : finito(v) ? `${v.toFixed(2).replace('.', ',')}x` : ND);
+
+/** a / b, where 0 against 0 ties. */
+function dividir(a, b) {
+  if (b > 0) return a / b;
+  return a > 0 ? Infinity : 1;
+}
+
+/**
+ * The budgets on time, each read against a reference measured in the same runs: the empty app's
+ * figure, or the app's own first paint. `pair` makes one run's figure; the budget holds when the
+ * median of the runs' figures is within `limite`.
+ */
+const RAZOES = [
+  {
+    figura: 'Maior pintura (LCP) depois da primeira pintura do próprio app',
+    app: 'lcp',
+    ref: 'fcp',
+    pair: (app, ref) => app - ref,
+    limite: PINTURA_FOLGA,
+    orcamento: `≤ +${PINTURA_FOLGA} ms`,
+    formato: ms,
+    par: (v) => (finito(v) ? `+${Math.round(v)} ms` : ND),
+  },
+  {
+    figura: 'Maior pintura (LCP) contra a do app vazio',
+    app: 'lcp',
+    ref: 'vazioLcp',
+    pair: dividir,
+    limite: 1,
+    orcamento: '≤ 1,0x',
+    formato: ms,
+    par: vezes,
+  },
+  {
+    figura: 'Filtro do grupo de 2.000 contra o de 5 linhas do app vazio: até a lista parada',
+    app: 'filtro',
+    ref: 'vazioFiltro',
+    pair: dividir,
+    limite: FILTRO_RAZAO,
+    orcamento: `≤ ${String(FILTRO_RAZAO).replace('.', ',')}x`,
+    formato: ms,
+    par: vezes,
+  },
+  {
+    figura: 'Filtro do grupo de 2.000 contra o de 5 linhas do app vazio: maior tarefa (do rastro)',
+    app: 'filtroTarefa',
+    ref: 'vazioFiltroTarefa',
+    pair: dividir,
+    limite: FILTRO_RAZAO,
+    orcamento: `≤ ${String(FILTRO_RAZAO).replace('.', ',')}x`,
+    formato: ms,
+    par: vezes,
+  },
+];
+
+/** One budget over `runs`: each side's median and run count, the median of the runs' pairs, and whether it holds. */
+function razao(runs, { app, ref, pair, limite }) {
+  const pares = runs.filter((r) => finito(r[app]) && finito(r[ref])).map((r) => pair(r[app], r[ref]));
+  const mediana = median(pares.map((v) => (v === Infinity ? Number.MAX_VALUE : v)));
+  return {
+    app: median(runs.map((r) => r[app])),
+    nApp: runs.filter((r) => finito(r[app])).length,
+    ref: median(runs.map((r) => r[ref])),
+    nRef: runs.filter((r) => finito(r[ref])).length,
+    pares: mediana === Number.MAX_VALUE ? Infinity : mediana,
+    ok: mediana !== undefined && mediana <= limite,
+  };
 }
 
 await main();

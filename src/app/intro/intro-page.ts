@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 // The first screen's toolkit elements by their own definitions, without the toolkit's Angular
 // layer (see app-root.ts): the screen only sets attributes and listens to clicks.
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
@@ -15,6 +23,7 @@ import { flag1 } from '../../services/flags';
 import { Loading, OverlayService, textOf } from '../../services/overlay-service';
 import type { Filial } from '../../services/records';
 import { Screens } from '../screens';
+import { retirarAbertura } from './abertura';
 
 defineIonButton();
 defineIonContent();
@@ -39,8 +48,15 @@ export class IntroPage implements OnInit {
 
   protected readonly filiais = signal<Filial[] | undefined>(undefined);
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
   ngOnInit(): void {
     void documentReady().then(() => this.carregar());
+  }
+
+  /** The page is on screen: the page's own first screen, which showed this logo before the script, can go. */
+  ionViewDidEnter(): void {
+    void retirarAbertura(document, this.host.nativeElement.querySelector<HTMLImageElement>('img.logo'));
   }
 
   private async carregar(): Promise<void> {

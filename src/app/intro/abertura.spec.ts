@@ -1,0 +1,42 @@
+import { ABERTURA, retirarAbertura } from './abertura';
+
+function primeiraTela(): HTMLElement {
+  const abertura = document.createElement('div');
+  abertura.id = ABERTURA;
+  document.body.append(abertura);
+  return abertura;
+}
+
+function logo(decode: () => Promise<void>): HTMLImageElement {
+  const img = document.createElement('img');
+  img.decode = decode;
+  return img;
+}
+
+describe('retirarAbertura', () => {
+  afterEach(() => document.getElementById(ABERTURA)?.remove());
+
+  it('keeps the first screen until the logo drawn over it is decoded', async () => {
+    const abertura = primeiraTela();
+    let decodificado!: () => void;
+    const feito = retirarAbertura(document, logo(() => new Promise((resolve) => (decodificado = resolve))));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(abertura.isConnected).toBe(true);
+    decodificado();
+    await feito;
+    expect(abertura.isConnected).toBe(false);
+  });
+
+  it.each([
+    ['a broken logo', () => logo(() => Promise.reject(new Error('EncodingError')))],
+    ['no logo', () => null],
+  ])('takes the first screen away with %s', async (_caso, fazer) => {
+    const abertura = primeiraTela();
+    await retirarAbertura(document, fazer());
+    expect(abertura.isConnected).toBe(false);
+  });
+
+  it('does nothing on a page without a first screen', async () => {
+    await expect(retirarAbertura(document, logo(() => Promise.resolve()))).resolves.toBeUndefined();
+  });
+});
