@@ -6,6 +6,7 @@ import { nadaAberto } from './account-steps.mjs';
 import {
   CARRINHO_PADRAO,
   abrirEntrega,
+  apagarCarrinho,
   abrirListaEnderecos,
   comCarrinho,
   concluir,
@@ -31,26 +32,6 @@ const FALHA_HASH = 'Não conseguimos iniciar o processo de pagamento. Tente nova
 const wizard = (page) => page.locator('page-pagamento-online');
 /** The branch requests named by `chaves` ("METHOD path"), in the order they came. */
 const naOrdem = (server, ...chaves) => server.requests().map((r) => `${r.method} ${r.path}`).filter((k) => chaves.includes(k));
-
-/** Removes the stored cart, as a store that lost it would. */
-async function apagarCarrinho(page) {
-  await page.evaluate(
-    () =>
-      new Promise((ok, fail) => {
-        const open = indexedDB.open('diduvazizedav');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').delete('order-items');
-          tx.oncomplete = () => {
-            open.result.close();
-            ok();
-          };
-          tx.onerror = () => fail(tx.error);
-        };
-        open.onerror = () => fail(open.error);
-      }),
-  );
-}
 
 /** Delivery to `titulo`, with no cart stored when the payment step opens: its freight is never asked. */
 async function pagamentoSemFrete(page, titulo) {

@@ -81,6 +81,26 @@ export async function irParaPagamento(page) {
   await semCarregando(page);
 }
 
+/** Removes the stored cart, as a store that lost it would. */
+export async function apagarCarrinho(page) {
+  await page.evaluate(
+    () =>
+      new Promise((ok, fail) => {
+        const open = indexedDB.open('diduvazizedav');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').delete('order-items');
+          tx.oncomplete = () => {
+            open.result.close();
+            ok();
+          };
+          tx.onerror = () => fail(tx.error);
+        };
+        open.onerror = () => fail(open.error);
+      }),
+  );
+}
+
 /** Pickup at the counter and on to the payment step. */
 export async function retirar(page) {
   await abrirEntrega(page);

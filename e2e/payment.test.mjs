@@ -4,6 +4,7 @@ import { carrinhoLido, linhas } from './cart-steps.mjs';
 import {
   CARRINHO_PADRAO,
   abrirEntrega,
+  apagarCarrinho,
   caption,
   comCarrinho,
   concluir,
@@ -229,18 +230,7 @@ scenario('a refused coupon shows the branch\'s reason and drops the coupon held 
 scenario('without a stored cart nothing is sent; a branch answering nothing shows an empty card', { scenario: 'one-branch', store: comCarrinho() }, async ({ page, server }) => {
   await retirar(page);
   await pagarDinheiro(page);
-  await page.evaluate(
-    () =>
-      new Promise((ok, fail) => {
-        const open = indexedDB.open('diduvazizedav');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').delete('order-items');
-          tx.oncomplete = () => ok();
-          tx.onerror = () => fail(tx.error);
-        };
-      }),
-  );
+  await apagarCarrinho(page);
   assert.equal(await concluirRecusado(page), 'Carrinho Vazio');
   assert.equal(pedidosA(server, 'POST api/order').length, 0);
 
