@@ -12,7 +12,6 @@ import {
   concluir,
   cupom,
   entrega,
-  entregarEm,
   escolherEndereco,
   irParaPagamento,
   listaEnderecos,
@@ -24,12 +23,21 @@ import {
   ultimoPedido,
 } from './checkout-steps.mjs';
 import { alertShown, eventually, scenario, writeStore } from './harness.mjs';
+import {
+  FALHA_SESSAO,
+  abrirWizard,
+  ateConcluir,
+  avancar,
+  campo,
+  cancelarWizard,
+  digitar,
+  mostrarWizard,
+  wizard,
+} from './wizard-steps.mjs';
 
 const FRETE_DESCONHECIDO = 'Não foi possível calcular o frete.';
-const FALHA_SESSAO = 'Não foi possível iniciar o pagamento. Tente novamente mais tarde.';
 const FALHA_HASH = 'Não conseguimos iniciar o processo de pagamento. Tente novamente.';
 
-const wizard = (page) => page.locator('page-pagamento-online');
 /** The branch requests named by `chaves` ("METHOD path"), in the order they came. */
 const naOrdem = (server, ...chaves) => server.requests().map((r) => `${r.method} ${r.path}`).filter((k) => chaves.includes(k));
 
@@ -190,57 +198,7 @@ scenario(
 
 // --- the payment provider stops answering ---
 
-const ANO = String(new Date().getFullYear() + 3);
-const campo = (page, nome) => wizard(page).locator(`input[name="${nome}"]`);
-const avancar = (page) => wizard(page).locator('ion-footer ion-button.avancar');
 const carregando = (page) => page.locator('ion-loading').count();
-
-/** Types as a keyboard does, key by key, so the masks run. */
-async function digitar(page, nome, texto) {
-  const input = campo(page, nome);
-  await input.click();
-  await input.fill('');
-  await input.pressSequentially(texto);
-}
-
-/** Delivery to Maria's "Trabalho", then the online button; completes once the wizard is on screen. */
-async function abrirWizard(page) {
-  await abrirEntrega(page);
-  await entregarEm(page, 'Trabalho');
-  await pagamento(page).locator('ion-button.pagar-online').click();
-  await wizard(page).waitFor();
-}
-
-/** The three steps filled with the accepted demo card, standing on the address step. */
-async function ateConcluir(page) {
-  await digitar(page, 'cartao_numero', '4111111111111111');
-  await digitar(page, 'cartao_nome', 'Maria Oliveira'); // leaving the number looks its brand up
-  await digitar(page, 'cartao_valid_mes', '09');
-  await digitar(page, 'cartao_valid_ano', ANO);
-  await digitar(page, 'cartao_cvv', '739');
-  await eventually(() => avancar(page).evaluate((b) => !b.disabled), Boolean);
-  await avancar(page).click();
-  await wizard(page).locator('.aba-comprador').waitFor();
-  await digitar(page, 'comprador_nome', 'Maria Oliveira');
-  await digitar(page, 'comprador_doc', '12345678909');
-  await digitar(page, 'comprador_nascimento', '23081990');
-  await digitar(page, 'comprador_ddd_telefone', '11');
-  await digitar(page, 'comprador_telefone', '987651234');
-  await digitar(page, 'comprador_email', 'maria@demo.com.br');
-  await avancar(page).click();
-  await wizard(page).locator('.aba-endereco').waitFor();
-  await digitar(page, 'endereco_cep', '01310100');
-  await wizard(page).locator('ion-select').click();
-  const chooser = page.locator('ion-alert').last();
-  await chooser.locator('button.alert-radio-button', { hasText: /^SP$/ }).click();
-  await chooser.locator('button.alert-button', { hasText: 'Selecionar' }).click();
-  await chooser.waitFor({ state: 'detached' });
-  await digitar(page, 'endereco_cidade', 'São Paulo');
-  await digitar(page, 'endereco_bairro', 'Bela Vista');
-  await digitar(page, 'endereco_logradouro', 'Avenida Paulista');
-  await digitar(page, 'endereco_numero', '1000');
-  await eventually(() => avancar(page).evaluate((b) => !b.disabled), Boolean);
-}
 
 /**
  * Moves the page's clock on by `ms` until `done` holds: the wait that is to run out may start a
@@ -258,14 +216,8 @@ async function esgotar(page, ms, done) {
 }
 
 /** "Cancelar": the wizard goes, nothing is left open, and the payment step answers a tap. */
-async function cancelarWizard(page) {
-  await wizard(page).locator('ion-header ion-button.cancelar').click();
-  await wizard(page).waitFor({ state: 'detached' });
-  await nadaAberto(page);
-  await concluir(page).click();
-  const alert = await alertShown(page, 'Ops!');
-  assert.equal(alert.message, 'Selecione uma forma de pagamento.');
-  await alert.tap('Entendi');
+async function cancelarENada(page) {
+  await cancelarWizard(page);
   await nadaAberto(page);
 }
 
@@ -274,7 +226,6 @@ scenario(
   { scenario: 'pagseguro-sem-resposta', store: comCarrinho() },
   async ({ page, server }) => {
     await abrirWizard(page);
-    await semCarregando(page);
     await ateConcluir(page);
     await page.clock.install();
     await avancar(page).click();
@@ -291,7 +242,7 @@ scenario(
     await wizard(page).locator('.aba-endereco').waitFor();
     assert.equal(pedidosA(server, 'POST api/order').length, 0);
 
-    await cancelarWizard(page);
+    await cancelarENada(page);
     assert.equal(pedidosA(server, 'POST api/order').length, 0);
   },
 );
@@ -302,7 +253,7 @@ scenario(
   async ({ page, server }) => {
     // The payment step starts the load, so the clock is ours from before it opens.
     await page.clock.install();
-    await abrirWizard(page);
+    await mostrarWizard(page);
     await eventually(() => carregando(page), (n) => n === 1);
     assert.equal(await page.locator('ion-alert').count(), 0);
 
@@ -313,7 +264,7 @@ scenario(
     await alert.tap('Entendi');
     await wizard(page).locator('.aba-cartao').waitFor();
     assert.equal(pedidosA(server, 'GET pagseguro/criarsessao').length, 0);
-    await cancelarWizard(page);
+    await cancelarENada(page);
   },
 );
 
@@ -325,12 +276,12 @@ scenario(
     page.on('response', (r) => {
       if (new URL(r.url()).pathname === '/demo/pagamento.js') cargas.push(r.status());
     });
-    await abrirWizard(page);
+    await mostrarWizard(page);
     const alert = await alertShown(page, 'Ops!');
     assert.equal(alert.message, FALHA_SESSAO);
     await alert.tap('Entendi');
     await semCarregando(page);
-    await cancelarWizard(page);
+    await cancelarENada(page);
     assert.ok(cargas.length >= 1 && cargas.every((s) => s === 404), JSON.stringify(cargas));
 
     server.setScenario('pagseguro');
@@ -345,6 +296,6 @@ scenario(
     await digitar(page, 'cartao_numero', '4111111111111111');
     await campo(page, 'cartao_nome').click();
     await wizard(page).locator('.cartao-imagem img.bandeira').waitFor();
-    await cancelarWizard(page);
+    await cancelarENada(page);
   },
 );

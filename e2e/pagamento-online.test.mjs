@@ -2,41 +2,40 @@
 // page, against the demo servers and the stand-in of the provider's script (demo-server/README.md).
 import assert from 'node:assert/strict';
 import { MARIA, nadaAberto } from './account-steps.mjs';
-import { abrirEntrega, comCarrinho, entregarEm, pagamento, pedidosA, semCarregando, ultimoPedido } from './checkout-steps.mjs';
+import { comCarrinho, pagamento, pedidosA, semCarregando, ultimoPedido } from './checkout-steps.mjs';
 import { alertShown, eventually, readStore, scenario, seen } from './harness.mjs';
+import {
+  ACEITO,
+  CVV,
+  ANO,
+  FALHA_SESSAO,
+  wizard,
+  campo,
+  avancar,
+  avancarFica,
+  pendentes,
+  digitar,
+  sairDoNumero,
+  abrirWizard,
+  preencherCartao,
+  preencherComprador,
+  preencherEndereco,
+  ateConcluir,
+  cancelarWizard,
+} from './wizard-steps.mjs';
 
-const ACEITO = '4111 1111 1111 1111';
 const ANALISE = '5555 5555 5555 4444';
 const RECUSADO = '5105 1051 0510 5100';
 const TOKEN_RECUSADO = '4000 0000 0000 0002';
 const ELO_LENTO = '6362 9700 0045 7013';
 const SEM_BANDEIRA = '1234 5678 9012 3452';
-const CVV = '7391';
-const ANO = String(new Date().getFullYear() + 3);
 const ANO_PASSADO = String(new Date().getFullYear() - 1);
 
-const FALHA_SESSAO = 'Não foi possível iniciar o pagamento. Tente novamente mais tarde.';
 const FALHA_TOKEN = 'Os dados do cartão estão incorretas. Verifique e tente novamente.';
 
-const wizard = (page) => page.locator('page-pagamento-online');
-const campo = (page, nome) => wizard(page).locator(`input[name="${nome}"]`);
-const avancar = (page) => wizard(page).locator('ion-footer ion-button.avancar');
-const habilitado = (botao) => botao.evaluate((b) => !b.disabled);
-/** Waits until the forward button is enabled (true) or disabled (false). */
-const avancarFica = (page, estado) => eventually(() => habilitado(avancar(page)), (v) => v === estado);
 const bandeira = (page) => wizard(page).locator('.cartao-imagem img.bandeira');
-/** Brand answers of the provider's stand-in still to come. */
-const pendentes = (page) => page.evaluate(() => window.PagSeguroDemo?.pendentes() ?? 0);
 /** Waits until the element shows `texto` (the screen redraws after the input's value is taken). */
 const mostra = (locator, texto) => eventually(async () => ((await locator.textContent()) ?? '').trim(), (t) => t === texto);
-
-/** Types as a keyboard does, key by key, so the masks run. */
-async function digitar(page, nome, texto) {
-  const input = campo(page, nome);
-  await input.click();
-  await input.fill('');
-  await input.pressSequentially(texto);
-}
 
 /** Pastes `texto` into the field: one input event and no key, as a paste or a keyboard suggestion gives. */
 async function colar(page, nome, texto) {
@@ -56,70 +55,6 @@ async function recusaDe(page, nome) {
 /** Waits until the field `nome` shows `texto` under it. */
 const recusaFica = (page, nome, texto) => eventually(() => recusaDe(page, nome), (t) => t === texto);
 
-/** Leaves the card number field, as the customer does by tapping the next one; the brand lookup runs. */
-async function sairDoNumero(page) {
-  await campo(page, 'cartao_nome').click();
-}
-
-/** Cart, delivery to Maria's "Trabalho", the payment step, then the wizard once it has opened the payment. */
-async function abrirWizard(page) {
-  await abrirEntrega(page);
-  await entregarEm(page, 'Trabalho');
-  await pagamento(page).locator('ion-button.pagar-online').click();
-  await wizard(page).waitFor();
-  await semCarregando(page);
-}
-
-async function preencherCartao(page, numero = ACEITO) {
-  await digitar(page, 'cartao_numero', numero.replace(/ /g, ''));
-  await sairDoNumero(page);
-  await digitar(page, 'cartao_nome', 'Maria Oliveira');
-  await digitar(page, 'cartao_valid_mes', '09');
-  await digitar(page, 'cartao_valid_ano', ANO);
-  await digitar(page, 'cartao_cvv', CVV);
-  await eventually(() => pendentes(page), (n) => n === 0);
-}
-
-async function preencherComprador(page) {
-  await digitar(page, 'comprador_nome', 'Maria Oliveira');
-  await digitar(page, 'comprador_doc', '12345678909');
-  await digitar(page, 'comprador_nascimento', '23081990');
-  await digitar(page, 'comprador_ddd_telefone', '11');
-  await digitar(page, 'comprador_telefone', '987651234');
-  await digitar(page, 'comprador_email', 'maria@demo.com.br');
-}
-
-async function escolherEstado(page, uf) {
-  await wizard(page).locator('ion-select').click();
-  const chooser = page.locator('ion-alert').last();
-  await chooser.waitFor();
-  assert.deepEqual((await chooser.locator('button.alert-button').allTextContents()).map((t) => t.trim().toUpperCase()), ['CANCELAR', 'SELECIONAR']);
-  await chooser.locator('button.alert-radio-button', { hasText: new RegExp(`^${uf}$`) }).click();
-  await chooser.locator('button.alert-button', { hasText: 'Selecionar' }).click();
-  await chooser.waitFor({ state: 'detached' });
-}
-
-async function preencherEndereco(page) {
-  await digitar(page, 'endereco_cep', '01310100');
-  await escolherEstado(page, 'SP');
-  await digitar(page, 'endereco_cidade', 'São Paulo');
-  await digitar(page, 'endereco_bairro', 'Bela Vista');
-  await digitar(page, 'endereco_logradouro', 'Avenida Paulista');
-  await digitar(page, 'endereco_numero', '1000');
-}
-
-/** All three steps filled with the card `numero`, standing on the address step. */
-async function ateConcluir(page, numero = ACEITO) {
-  await preencherCartao(page, numero);
-  await avancar(page).click();
-  await wizard(page).locator('.aba-comprador').waitFor();
-  await preencherComprador(page);
-  await avancar(page).click();
-  await wizard(page).locator('.aba-endereco').waitFor();
-  await preencherEndereco(page);
-  await avancarFica(page, true);
-}
-
 /** Every request the page makes, with its body, from now on. */
 function gravarPedidos(page) {
   const pedidos = [];
@@ -133,17 +68,6 @@ async function wizardDeVolta(page, aba) {
   assert.equal(await page.locator('ion-alert').count(), 0);
   assert.equal(await page.locator('ion-modal').count(), 1);
   await wizard(page).locator(`.aba-${aba}`).waitFor();
-}
-
-/** "Cancelar": the wizard goes and the payment step is usable, with no method chosen. */
-async function cancelarWizard(page) {
-  await wizard(page).locator('ion-header ion-button.cancelar').click();
-  await wizard(page).waitFor({ state: 'detached' });
-  await nadaAberto(page);
-  await pagamento(page).locator('ion-button.concluir').click();
-  const alert = await alertShown(page, 'Ops!');
-  assert.equal(alert.message, 'Selecione uma forma de pagamento.');
-  await alert.tap('Entendi');
 }
 
 scenario('a whole online payment from the payment step to the order-sent page', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page, server, logs }) => {
