@@ -16,6 +16,12 @@ export const MARIA = {
 
 export const SENHA_DEMO = '123456';
 
+/** A CPF as its mask shows it, whose two check digits are wrong (those of these nine are 09). */
+export const CPF_DIGITOS_ERRADOS = '123.456.789-00';
+
+/** The digits alone, as a keyboard types them. */
+export const soDigitos = (texto) => texto.replace(/\D/g, '');
+
 /** The sign-in form of a LoginPage or ModalLogin (`host` is its locator). */
 export const campoEmail = (host) => host.locator('ion-input.email input');
 export const campoSenha = (host) => host.locator('ion-input.senha input');

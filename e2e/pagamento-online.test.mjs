@@ -1,7 +1,7 @@
 // Online card payment: from the payment step through the card-payment wizard to the order-sent
 // page, against the demo servers and the stand-in of the provider's script (demo-server/README.md).
 import assert from 'node:assert/strict';
-import { MARIA, nadaAberto } from './account-steps.mjs';
+import { CPF_DIGITOS_ERRADOS, MARIA, nadaAberto, soDigitos } from './account-steps.mjs';
 import { comCarrinho, pagamento, pedidosA, semCarregando, ultimoPedido } from './checkout-steps.mjs';
 import { alertShown, eventually, readStore, scenario, seen } from './harness.mjs';
 import {
@@ -367,6 +367,11 @@ scenario('the card form takes typed and pasted numbers, shows each refusal under
   await wizard(page).locator('.aba-comprador').waitFor();
   await preencherComprador(page);
   await digitar(page, 'comprador_doc', '11111111111');
+  await digitar(page, 'comprador_email', 'maria@demo.com.br');
+  await recusaFica(page, 'comprador_doc', 'CPF inválido. Confira os números.');
+  await avancarFica(page, false);
+  // The CPF that registration and profile edit take as it is: the holder's must pass its check digits.
+  await digitar(page, 'comprador_doc', soDigitos(CPF_DIGITOS_ERRADOS));
   await digitar(page, 'comprador_email', 'maria@demo.com.br');
   await recusaFica(page, 'comprador_doc', 'CPF inválido. Confira os números.');
   await avancarFica(page, false);

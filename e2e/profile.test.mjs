@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readSalt } from '../demo-server/server.mjs';
-import { MARIA } from './account-steps.mjs';
+import { CPF_DIGITOS_ERRADOS, MARIA, nadaAberto } from './account-steps.mjs';
 import { CARLOS } from './checkout-steps.mjs';
 import { alertShown, eventually, readStore, scenario, seen, semCarregando } from './harness.mjs';
 import { abrirMenu, abrirPerfil, hub, menu } from './profile-steps.mjs';
@@ -208,6 +208,35 @@ scenario('profile passwords: five characters are refused and emptied; six equal 
   assert.equal(typeof (await entrar('nova123')), 'object');
   assert.equal(typeof (await entrar('123456')), 'string');
 });
+
+// A person the business branch approved with a CPF that no one had checked.
+const ANA = {
+  id: 3, nome: 'Ana Souza', email: 'ana@atacado.demo', senha: '123456', telefone: '(11) 933334444', celular: '',
+  cpf_cnpj: CPF_DIGITOS_ERRADOS, juridica: false, pontos: 0, grupo: 'padrao', sessao: 'atacado-sessao-ana',
+};
+
+scenario(
+  'in business mode a person on file with a CPF whose check digits fail saves a phone change',
+  { store: { user: { sessao: ANA.sessao, id: ANA.id, nome: ANA.nome, email: ANA.email } } },
+  async ({ page, server }) => {
+    const atacado = server.state.branches.atacado;
+    atacado.customers.push(ANA);
+    atacado.sessions.set(ANA.sessao, ANA.id);
+    await page.locator('page-intro ion-button', { hasText: 'Empório Atacado' }).click();
+    await abrirPerfil(page);
+    const modal = await abrirEdicao(page, server);
+    assert.equal(await campo(modal, 'cpf_cnpj').inputValue(), CPF_DIGITOS_ERRADOS);
+    await campo(modal, 'telefone').fill('');
+    await campo(modal, 'telefone').pressSequentially('11955556666');
+    await modal.locator('ion-fab-button.salvar').click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    assert.equal(await eventually(() => toast(page), Boolean), 'Perfil atualizado com sucesso.');
+    await nadaAberto(page);
+    const [put] = puts(server);
+    assert.deepEqual([put.telefone, put.cpf_cnpj, put.juridica], ['(11) 955556666', CPF_DIGITOS_ERRADOS, false]);
+    assert.equal((await readStore(page)).user.telefone, '(11) 955556666');
+  },
+);
 
 scenario('a save that fails shows the toast and keeps the modal open; the next tap saves', { scenario: 'one-branch', store: { user: MARIA } }, async ({ page, server }) => {
   await abrirPerfil(page);

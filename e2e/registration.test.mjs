@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readSalt } from '../demo-server/server.mjs';
-import { clienteGuardado, nadaAberto } from './account-steps.mjs';
+import { CPF_DIGITOS_ERRADOS, clienteGuardado, nadaAberto, soDigitos } from './account-steps.mjs';
 import { alertShown, eventually, readStore, scenario, seen } from './harness.mjs';
 import { menu, meuPerfil } from './profile-steps.mjs';
 
@@ -110,6 +110,20 @@ scenario('a company registers in a business branch: the notice with the menu dis
   await aviso.locator('ion-button.inicio').click();
   await page.locator('ion-nav > page-intro').waitFor();
   await seen(page.locator('page-intro'), 'Selecione uma filial:');
+});
+
+scenario('in a business branch a person whose CPF has wrong check digits registers as typed and gets the notice', async ({ page, server }) => {
+  await page.locator('page-intro ion-button', { hasText: 'Empório Atacado' }).click();
+  await page.locator('ion-nav > page-login').waitFor();
+  await abrirRegistro(page);
+  await preencher(page, { ...BIA, cpf_cnpj: soDigitos(CPF_DIGITOS_ERRADOS) });
+  assert.equal(await campo(page, 'cpf_cnpj').inputValue(), CPF_DIGITOS_ERRADOS);
+  await registrar(page);
+  await page.locator('ion-nav > page-finalizar-cadastro-b2b').waitFor();
+  await nadaAberto(page);
+  const body = JSON.parse(registros(server)[0].body);
+  assert.deepEqual([body.nome, body.cpf_cnpj, body.juridica], ['Bia Nunes', CPF_DIGITOS_ERRADOS, false]);
+  assert.equal((await readStore(page)).user, undefined);
 });
 
 scenario('passwords that differ and a password of five characters are refused; mended, the registration goes', { scenario: 'one-branch' }, async ({ page, server }) => {

@@ -4,9 +4,9 @@ import { PESSOA_FISICA, PESSOA_JURIDICA, aplicarRegraDocumento, cpfValido, pesso
 describe('tax-number rule', () => {
   it.each([
     ['a CPF of 14 characters', false, '123.456.789-09', true],
-    ['letters in a CPF\'s shape', false, 'abc.def.ghi-jk', false],
-    ['a CPF whose check digits are wrong', false, '123.456.789-00', false],
-    ['a CPF of one repeated digit', false, '111.111.111-11', false],
+    ['any 14 characters: no digit test', false, 'abc.def.ghi-jk', true],
+    ['a CPF whose check digits are wrong: no check-digit test', false, '123.456.789-00', true],
+    ['a CPF of one repeated digit', false, '111.111.111-11', true],
     ['another valid CPF', false, '529.982.247-25', true],
     ['a CNPJ: no check-digit test', true, '12.345.678/0001-00', true],
     ['a CPF one character short', false, '123.456.789-0', false],

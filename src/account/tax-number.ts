@@ -1,6 +1,8 @@
 // The person/company rule of the registration and profile forms: a CPF or a CNPJ, counted with
-// the separators of its mask; a CPF must also pass its check digits.
-import { AbstractControl, ValidationErrors, Validators } from '@angular/forms';
+// the separators of its mask, and no digit test: a customer on file with a CPF whose check digits
+// fail must still be able to save a profile. `cpfValido` serves the card holder's CPF of the
+// online payment.
+import { AbstractControl, Validators } from '@angular/forms';
 
 /** What the form shows and checks for a person or a company. */
 export interface Pessoa {
@@ -52,21 +54,12 @@ export function cpfValido(cpf: string): boolean {
   return verificador(9) === Number(digitos[9]) && verificador(10) === Number(digitos[10]);
 }
 
-/** `cpfValido` as a form rule; the empty value is left to `required`. */
-export function regraCpf(control: AbstractControl): ValidationErrors | null {
-  const valor: unknown = control.value;
-  if (valor === null || valor === '') return null;
-  return typeof valor === 'string' && cpfValido(valor) ? null : { cpf: true };
-}
-
 /**
  * Gives the tax-number control the rule of a person or a company: it is emptied (null), counts
- * as untouched again and is required with exactly the variant's length; a person's CPF also
- * passes its check digits.
+ * as untouched again and is required with exactly the variant's length.
  */
 export function aplicarRegraDocumento(control: AbstractControl, juridica: boolean): void {
   const { tamanho } = pessoaDe(juridica);
-  const tamanhoExato = [Validators.required, Validators.minLength(tamanho), Validators.maxLength(tamanho)];
-  control.setValidators(juridica ? tamanhoExato : [...tamanhoExato, regraCpf]);
+  control.setValidators([Validators.required, Validators.minLength(tamanho), Validators.maxLength(tamanho)]);
   control.reset(null);
 }

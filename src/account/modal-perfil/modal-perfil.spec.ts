@@ -156,6 +156,16 @@ describe('ModalPerfil', () => {
     expect(modal.perfilForm.controls.cpf_cnpj.valid).toBe(false);
   });
 
+  it.each(['123.456.789-00', '111.111.111-11'])('business mode: a person on file with a CPF whose check digits fail (%s) saves a phone change', async (cpf) => {
+    const { modal, overlay, puts, order } = await setup({ ...MARIA, cpf_cnpj: cpf }, { eh_b2b: true });
+    expect(modal.perfilForm.controls.cpf_cnpj.value).toBe(cpf);
+    modal.perfilForm.controls.telefone.setValue('(11) 911112222');
+    await modal.validar();
+    expect(overlay.alertOps).not.toHaveBeenCalled();
+    expect(puts()[0]).toEqual(expect.objectContaining({ cpf_cnpj: cpf, telefone: '(11) 911112222' }));
+    expect(order).toEqual(['loading', 'dismiss', `toast ${PERFIL_ATUALIZADO}`, 'close true']);
+  });
+
   it('business mode: a person with 11 bare digits fails with the CPF hint', async () => {
     const { modal } = await setup({ ...MARIA, cpf_cnpj: '12345678909' }, { eh_b2b: true });
     await modal.validar();

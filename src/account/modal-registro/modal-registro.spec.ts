@@ -109,16 +109,15 @@ describe('ModalRegistro', () => {
     expect(modal.dicas().senha).toBe(false);
   });
 
-  it.each(['111.111.111-11', '123.456.789-00'])('in business mode a CPF that fails its check digits (%s) is refused with its hint', async (cpf) => {
-    const { modal, http, overlay } = setup(true);
+  it.each(['111.111.111-11', '123.456.789-00'])('in business mode a CPF of 14 characters whose check digits fail (%s) is sent as typed', async (cpf) => {
+    const { modal, http, overlay, order } = setup(true);
+    http.answer(`${BASE}api/register`, { sessao: 'pendente' });
     modal.registroForm.patchValue(PESSOA);
     modal.registroForm.controls.cpf_cnpj.setValue(cpf);
     await modal.registrar();
-    expect(overlay.alertOps).toHaveBeenCalledWith('Preencha os campos obrigatórios corretamente.');
-    expect(http.sent).toEqual([]);
-    expect(modal.dicas().cpf_cnpj).toBe(true);
-    modal.registroForm.controls.cpf_cnpj.setValue('123.456.789-09');
-    expect(modal.dicas().cpf_cnpj).toBe(false);
+    expect(overlay.alertOps).not.toHaveBeenCalled();
+    expect(JSON.parse(http.sent[0].body ?? 'null')).toEqual(expect.objectContaining({ cpf_cnpj: cpf, juridica: false }));
+    expect(order).toEqual(['loading', 'dismiss', `close ${CADASTRO_EM_APROVACAO}`]);
   });
 
   it('valid passwords that differ alert "As senhas não conferem." with no hint row', async () => {
