@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { MARIA, campoSenha, entrarPorEmail, nadaAberto } from './account-steps.mjs';
+import { MARIA, campoSenha, clienteNaoSai, entrarPorEmail, nadaAberto } from './account-steps.mjs';
 import {
   abrirEntrega,
   abrirListaEnderecos,
@@ -157,20 +157,6 @@ scenario(
     await hub(page).locator('h2.nome').waitFor();
   },
 );
-
-/** Makes the phone's database refuse to delete the stored customer until `liberar`. */
-async function clienteNaoSai(page) {
-  await page.evaluate(() => {
-    const proto = IDBObjectStore.prototype;
-    const del = proto.delete;
-    globalThis.__clienteNaoSai = true;
-    proto.delete = function (key) {
-      if (key === 'user' && globalThis.__clienteNaoSai) throw new DOMException('Sem espaço', 'QuotaExceededError');
-      return del.call(this, key);
-    };
-  });
-  return { liberar: () => page.evaluate(() => (globalThis.__clienteNaoSai = false)) };
-}
 
 scenario(
   'a sign-out the phone cannot complete says "Não foi possível sair da conta." and the hub stays; the next tap signs out',

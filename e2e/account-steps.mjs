@@ -43,6 +43,20 @@ export async function nadaAberto(page) {
   }
 }
 
+/** Makes the phone's database refuse to delete the stored customer until `liberar`. */
+export async function clienteNaoSai(page) {
+  await page.evaluate(() => {
+    const proto = IDBObjectStore.prototype;
+    const del = proto.delete;
+    globalThis.__clienteNaoSai = true;
+    proto.delete = function (key) {
+      if (key === 'user' && globalThis.__clienteNaoSai) throw new DOMException('Sem espaço', 'QuotaExceededError');
+      return del.call(this, key);
+    };
+  });
+  return { liberar: () => page.evaluate(() => (globalThis.__clienteNaoSai = false)) };
+}
+
 /** The stored customer, once it satisfies `check`. */
 export async function clienteGuardado(page, check = Boolean) {
   return eventually(async () => (await readStore(page)).user ?? null, check);

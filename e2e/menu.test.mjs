@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { clienteNaoSai, nadaAberto } from './account-steps.mjs';
 import { alertShown, eventually, readStore, scenario, seen, semCarregando, writeStore } from './harness.mjs';
 
 const MARIA = { sessao: 'centro-sessao-maria', id: 1, nome: 'Maria Oliveira', pontos: 250 };
@@ -366,5 +367,46 @@ scenario(
     await page.locator('page-intro ion-button', { hasText: 'Pizzaria Centro' }).click();
     await naHome(page, server);
     await abrirMenu(page);
+  },
+);
+
+scenario(
+  'a sign-out that fails during "Alterar Filial" keeps the branch and the customer; the next try lists the branches',
+  { store: { user: MARIA } },
+  async ({ page, server }) => {
+    await page.locator('page-intro ion-button', { hasText: 'Pizzaria Centro' }).click();
+    await naHome(page, server);
+    const antes = await eventually(() => readStore(page), (s) => 'dt_exp' in s && 'configs' in s);
+    const falha = await clienteNaoSai(page);
+    server.clearRequests();
+    await abrirMenu(page);
+    await entradas(page).filter({ hasText: 'Alterar Filial' }).click();
+    const alert = await alertShown(page, 'Ops!');
+    assert.equal(alert.message, 'Não foi possível sair da conta.');
+    assert.deepEqual(alert.buttons, ['Entendi']);
+    await alert.tap('Entendi');
+    await nadaAberto(page);
+    assert.equal(await page.locator('ion-nav > page-home').count(), 1);
+    const depois = await readStore(page);
+    for (const key of ['filial', 'configs', 'dt_exp', 'user']) assert.deepEqual(depois[key], antes[key], key);
+    assert.deepEqual(paths(server), []);
+
+    // The branch still answers: the menu is enabled and its products entry lists the groups.
+    await abrirMenu(page);
+    await entradas(page).filter({ hasText: 'Cardápio' }).click();
+    await page.locator('ion-nav > page-categorias ion-item.grupo').first().waitFor();
+    await semCarregando(page);
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    assert.ok(paths(server).includes('centro GET api/grupos_produto'));
+
+    await falha.liberar();
+    server.clearRequests();
+    await abrirMenu(page);
+    await entradas(page).filter({ hasText: 'Alterar Filial' }).click();
+    await page.locator('ion-nav > page-intro ion-button', { hasText: 'Empório Atacado' }).waitFor();
+    const fim = await readStore(page);
+    for (const key of ['filial', 'configs', 'dt_exp', 'user', 'order-items']) assert.equal(key in fim, false, key);
+    assert.equal(await menu(page).evaluate((m) => m.disabled), true);
+    assert.deepEqual(paths(server), ['central GET api/api_url_app/demo']);
   },
 );

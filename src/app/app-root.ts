@@ -198,20 +198,21 @@ export class AppRoot implements AfterViewInit {
   }
 
   /**
-   * Back to branch selection: forgets the branch, its configuration and the day stamp, signs out
-   * (which empties the cart), then selects anew. Each step waits for the one before.
+   * Back to branch selection: signs out (which empties the cart), then forgets the branch, its
+   * configuration and the day stamp and selects anew. Each step waits for the one before.
    */
   async alterarFilial(): Promise<void> {
-    await this.store.remove(KEYS.filial);
-    await this.store.remove(KEYS.configs);
-    await this.store.remove(KEYS.dtExp);
+    // The sign-out goes first: one that fails leaves the customer signed in, and then the branch
+    // must stay too, or every later request would find no branch to go to.
     try {
       await this.auth.logout();
     } catch (failure) {
-      // The customer is still signed in on this phone: say so rather than start anew as if not.
       await this.overlay.alertOps(failure, FALHA_SAIR);
       return;
     }
+    await this.store.remove(KEYS.filial);
+    await this.store.remove(KEYS.configs);
+    await this.store.remove(KEYS.dtExp);
     await this.nav.enableMenu(false);
     await this.nav.setRoot(Screens.intro);
   }
