@@ -1,6 +1,6 @@
 import { FacebookAdapter } from '../platform/facebook';
 import { KvStore } from '../platform/kv-store';
-import { storeFailingWrites } from '../testing/memory-store';
+import { brokenStore, storeFailingWrites } from '../testing/memory-store';
 import { setupServices } from '../testing/services';
 import { AuthService, ERRO_CONEXAO, FALHA_SAIR, SESSAO_EXPIRADA, USUARIO_NAO_ENCONTRADO } from './auth-service';
 
@@ -135,6 +135,12 @@ describe('logout', () => {
     await expect(auth.logout()).rejects.toBe(FALHA_SAIR);
     expect(failing.writes()).toBe(2);
     expect(await auth.getUserLocal()).toEqual(CLIENTE);
+    expect(facebook.logout).not.toHaveBeenCalled();
+  });
+
+  it('a store that can neither remove the customer nor read it back fails: it may still hold the customer', async () => {
+    const { auth, facebook } = setup({}, false, brokenStore());
+    await expect(auth.logout()).rejects.toBe(FALHA_SAIR);
     expect(facebook.logout).not.toHaveBeenCalled();
   });
 });
