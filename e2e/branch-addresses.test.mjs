@@ -13,6 +13,10 @@ function chamadas(page) {
   return urls;
 }
 
+/** Those of `urls` that are neither the central server's nor Pizzaria Centro's. */
+const alheias = (urls, server) =>
+  urls.filter((url) => !url.startsWith(`${server.url}central/`) && !url.startsWith(`${server.url}filial/centro/`));
+
 scenario(
   'a branch list with malformed addresses offers only the usable ones, and the chosen one is asked at its own base',
   { scenario: 'branch-addresses' },
@@ -29,11 +33,10 @@ scenario(
     const stored = await eventually(() => readStore(page), (s) => 'configs' in s);
     assert.equal(stored.filial, `${server.url}filial/centro/`);
     assert.equal(stored.configs.empresa_nome, 'Pizzaria Centro');
-    await eventually(() => urls, (u) => u.some((url) => url.endsWith('/api/expediente')));
-    const api = server.requests().filter((r) => r.path.startsWith('api/')).map((r) => `${r.server} ${r.path}`);
-    assert.deepEqual(api.slice(0, 3), ['central api/api_url_app/demo', 'centro api/config', 'centro api/expediente']);
-    const bases = [`${server.url}central/`, `${server.url}filial/centro/`];
-    assert.deepEqual(urls.filter((url) => !bases.some((b) => url.startsWith(b))), []);
+    const api = () => server.requests().filter((r) => r.path.startsWith('api/')).map((r) => `${r.server} ${r.path}`);
+    await eventually(api, (a) => a.length >= 3);
+    assert.deepEqual(api().slice(0, 3), ['central api/api_url_app/demo', 'centro api/config', 'centro api/expediente']);
+    assert.deepEqual(alheias(urls, server), []);
   },
 );
 
@@ -54,8 +57,8 @@ scenario(
     assert.equal(await page.locator('page-intro ion-button').count(), 0);
     const stored = await eventually(() => readStore(page), (s) => 'configs' in s);
     assert.equal(stored.filial, `${server.url}filial/centro/`);
-    await eventually(() => urls, (u) => u.some((url) => url.endsWith('/api/expediente')));
+    await eventually(() => server.requests(), (r) => r.some((x) => x.path === 'api/expediente'));
     assert.ok(!server.requests().some((r) => r.server === 'atacado'));
-    assert.ok(urls.every((url) => url.startsWith(`${server.url}central/`) || url.startsWith(`${server.url}filial/centro/`)), urls.join('\n'));
+    assert.deepEqual(alheias(urls, server), []);
   },
 );
