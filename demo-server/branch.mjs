@@ -358,16 +358,20 @@ export function createBranch(slug, { dataDir, salt, now = () => new Date(), expe
 
     // --- catalogue ---
     ['GET', /^api\/grupos_produto$/, ({ scenario }) => list(scenario, () => catalogue.groups(big(scenario)))],
-    ['GET', /^api\/produtos$/, ({ scenario }) => list(scenario, () => catalogue.products(big(scenario)))],
+    ['GET', /^api\/produtos$/, ({ scenario }) => list(scenario, () => catalogue.products(...view(scenario)))],
     ['GET', /^api\/produtos\/([^/]+)$/, ({ scenario }, [, group]) =>
-      list(scenario, () => catalogue.byGroup(group, big(scenario)))],
-    ['GET', /^api\/produto\/([^/]+)\/(sabores|adicionais|extras)$/, ({ scenario }, [, id, kind]) =>
-      catalogue.find(id, big(scenario)) ? json(catalogue.optionList(id, kind)) : notFound('Produto não encontrado.')],
+      list(scenario, () => catalogue.byGroup(group, ...view(scenario)))],
+    // The id arrives as one encoded path segment.
+    ['GET', /^api\/produto\/([^/]+)\/(sabores|adicionais|extras)$/, ({ scenario }, [, segment, kind]) => {
+      const id = decodeURIComponent(segment);
+      return catalogue.find(id, ...view(scenario)) ? json(catalogue.optionList(id, kind)) : notFound('Produto não encontrado.');
+    }],
     ['GET', /^api\/pontos\/produtos$/, ({ scenario }) => list(scenario, () => catalogue.pointsProducts())],
 
     // --- pictures ---
-    ['GET', /^retaguarda\/img\/([^/]+)$/, ({ scenario }, [, id]) => {
-      const product = catalogue.find(id, big(scenario));
+    ['GET', /^retaguarda\/img\/([^/]+)$/, ({ scenario }, [, segment]) => {
+      const id = decodeURIComponent(segment);
+      const product = catalogue.find(id, ...view(scenario));
       return product && catalogue.hasPicture(id) ? pngAnswer(productPng(product)) : notFound('Imagem não encontrada.');
     }],
     ['GET', /^retaguarda\/slides\/(\d+)\.svg$/, (_req, [, n]) => {
@@ -379,6 +383,8 @@ export function createBranch(slug, { dataDir, salt, now = () => new Date(), expe
   ];
 
   const big = (scenario) => slug === 'centro' && Boolean(scenario.bigCatalogue);
+  /** The catalogue a scenario shows: whether with the big group, and its own products. */
+  const view = (scenario) => [big(scenario), scenario.extraProducts?.[slug] ?? []];
   /** A catalogue list, or the broken answer the scenario puts in its place. */
   const list = (scenario, read) =>
     scenario.catalogueAnswer ? BROKEN_LISTS[scenario.catalogueAnswer]() : json(read());

@@ -90,18 +90,22 @@ export function loadCatalogue(dir, dataDir) {
   return {
     /** @param {boolean} big */
     groups: (big) => (big ? [...grupos, words.grupo] : grupos),
-    /** @param {boolean} big */
-    products(big) {
-      if (!big) return products;
+    /**
+     * @param {boolean} big
+     * @param {object[]} [extra]  a scenario's own products, after the data file's
+     */
+    products(big, extra = []) {
+      const own = extra.length ? [...products, ...extra.map(withDefaults)] : products;
+      if (!big) return own;
       emporio ??= generateEmporio(words);
-      return [...products, ...emporio];
+      return [...own, ...emporio];
     },
     /** Products of one group; the id comes from the path, so it is compared as text. */
-    byGroup(groupId, big) {
-      return this.products(big).filter((p) => String(p.id_grupo) === String(groupId));
+    byGroup(groupId, big, extra) {
+      return this.products(big, extra).filter((p) => String(p.id_grupo) === String(groupId));
     },
-    find(id, big) {
-      return this.products(big).find((p) => String(p.id) === String(id)) ?? null;
+    find(id, big, extra) {
+      return this.products(big, extra).find((p) => String(p.id) === String(id)) ?? null;
     },
     /** One option list of a product ('sabores', 'adicionais' or 'extras'); [] when it has none. */
     optionList(productId, kind) {

@@ -5,6 +5,9 @@
  * @typedef {object} Scenario
  * @property {string} name
  * @property {string[]} branches   branch slugs the central server lists, in this order
+ * @property {null|{url: string, descricao: string}[]} branchList   when set, the central server lists
+ *   these entries instead, as written ("{host}" becomes the server's host): addresses a branch list
+ *   may hold by mistake
  * @property {'ok'|'500'|'500-object'|'500-html'|'off'|'empty'|'not-list'} central   how the central server answers the list
  * @property {boolean} configFails  every branch answers 500 to GET api/config
  * @property {string|null} closed   when set, api/expediente answers this text instead of "ok"
@@ -12,6 +15,7 @@
  *   the branch's opening hours in São Paulo time, or "ok" at any hour; null leaves it to the
  *   server's start option (opening hours unless told otherwise)
  * @property {Record<string, object>} config   per-branch keys laid over the configuration files
+ * @property {Record<string, object[]>} extraProducts   per-branch products added to the catalogue
  * @property {boolean} bigCatalogue  centro gets an extra group with 2,000 generated products
  * @property {'accepted'|'refused'|'analise'} order   how api/order answers a valid order
  * @property {null|'html'|'not-json'|'null'|'object'|'off'} catalogueAnswer   when set, the group,
@@ -31,11 +35,13 @@ const WELCOME = 'Bem-vindo à Pizzaria Centro! Peça pelo app e ganhe pontos.';
 export const DEFAULTS = {
   name: 'custom',
   branches: ['centro', 'atacado'],
+  branchList: null,
   central: 'ok',
   configFails: false,
   closed: null,
   expediente: null,
   config: {},
+  extraProducts: {},
   bigCatalogue: false,
   order: 'accepted',
   catalogueAnswer: null,
@@ -59,6 +65,18 @@ export const SCENARIOS = {
   'central-off': { central: 'off' },
   'empty-list': { central: 'empty' },
   'not-list': { central: 'not-list' },
+  // Two usable addresses in looser forms among others that cannot be a branch's base URL.
+  'branch-addresses': {
+    branchList: [
+      { url: 'http:{host}/filial/centro/', descricao: 'Centro sem as barras' },
+      { url: '  HTTP://{host}/filial/centro ', descricao: 'Pizzaria Centro' },
+      { url: 'http:/{host}/filial/centro/', descricao: 'Centro com uma barra' },
+      { url: 'https:{host}/filial/centro/', descricao: 'Centro https sem as barras' },
+      { url: '/filial/centro/', descricao: 'Centro relativo' },
+      { url: 'http://{host}/filial/centro/?filial=1', descricao: 'Centro com consulta' },
+      { url: 'http://{host}/filial/atacado', descricao: 'Empório Atacado' },
+    ],
+  },
   'config-fails': { branches: ['centro'], configFails: true },
   'shop-closed': { branches: ['centro'], closed: 'Estamos fechados no momento. Abrimos às 18:00.' },
   'shop-open': { expediente: 'aberto' },
@@ -85,6 +103,16 @@ export const SCENARIOS = {
   'catalogue-null': { branches: ['centro'], catalogueAnswer: 'null' },
   'catalogue-object': { branches: ['centro'], catalogueAnswer: 'object' },
   'catalogue-off': { branches: ['centro'], catalogueAnswer: 'off' },
+  // Products whose id is a dot segment: a path built with it must not step up to another endpoint.
+  'dot-ids': {
+    branches: ['centro'],
+    extraProducts: {
+      centro: [
+        { id: '.', id_grupo: 1, nome: 'Pizza do Ponto', valor: 41.9, sabores_limite: 1 },
+        { id: '..', id_grupo: 1, nome: 'Pizza dos Dois Pontos', valor: 43.9, sabores_limite: 1 },
+      ],
+    },
+  },
   pagseguro: PAGSEGURO,
   'pagseguro-sessao-500': { ...PAGSEGURO, paymentSession: '500' },
   'pagseguro-sem-script': { ...PAGSEGURO, paymentScript: 'missing' },

@@ -125,6 +125,9 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
         return sendJson(req, res, 200, { mensagem: 'Nenhuma filial disponível para este aplicativo.' });
       default: {
         const host = req.headers.host ?? `127.0.0.1:${port}`;
+        if (current.branchList) {
+          return sendJson(req, res, 200, current.branchList.map((f, i) => ({ id: i + 1, ...f, url: f.url.replaceAll('{host}', host) })));
+        }
         const list = current.branches
           .filter((slug) => branches[slug])
           .map((slug, i) => ({
@@ -210,7 +213,9 @@ export async function startDemoServer({ port = 0, scenario = 'two-branches', app
   }
 
   async function handle(req, res) {
-    const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
+    // The path exactly as it arrived: a URL parser would resolve dot segments ("%2E%2E" too) and
+    // record another endpoint than the one asked for.
+    const pathname = (req.url ?? '/').split(/[?#]/, 1)[0];
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'Access-Control-Allow-Origin': '*',

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -29,6 +30,20 @@ async function call(method, path, body) {
   return { status: res.status, type: res.headers.get('content-type'), body: text ? JSON.parse(text) : undefined };
 }
 
+/** A GET with the path exactly as given: fetch would resolve its dot segments before sending. */
+function rawGet(path) {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: server.port, path, method: 'GET' }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode, body: JSON.parse(text) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 describe('central server', () => {
   const list = 'central/api/api_url_app/demo';
   const branch = (slug) => ({ url: `${server.url}filial/${slug}/`, descricao: { centro: 'Pizzaria Centro', atacado: 'Empório Atacado' }[slug] });
@@ -53,6 +68,18 @@ describe('central server', () => {
       }
     });
   }
+
+  test('branch-addresses lists its entries as written, with the host filled in', async () => {
+    server.setScenario('branch-addresses');
+    const { body } = await call('GET', list);
+    const host = new URL(server.url).host;
+    assert.deepEqual(body.slice(0, 2), [
+      { id: 1, url: `http:${host}/filial/centro/`, descricao: 'Centro sem as barras' },
+      { id: 2, url: `  HTTP://${host}/filial/centro `, descricao: 'Pizzaria Centro' },
+    ]);
+    assert.equal(body.length, 7);
+    server.setScenario('two-branches');
+  });
 
   test('central-off drops the connection without an answer', async () => {
     server.setScenario('central-off');
@@ -88,6 +115,21 @@ describe('request log', () => {
     assert.equal(server.requests().length, 5);
     server.clearRequests();
     assert.deepEqual(server.requests(), []);
+  });
+});
+
+describe('dot segments', () => {
+  test('a path is recorded and routed as it arrived, unresolved, and an encoded id names its product', async () => {
+    server.setScenario('dot-ids');
+    server.clearRequests();
+    assert.deepEqual(await rawGet('/filial/centro/api/produto/%2E%2E/sabores'), { status: 200, body: [] });
+    await rawGet('/filial/centro/api/produto/../sabores');
+    assert.equal((await rawGet('/filial/centro/api/produto/%2E/../config')).status, 404);
+    assert.deepEqual(server.requests().map((r) => r.path), ['api/produto/%2E%2E/sabores', 'api/produto/../sabores', 'api/produto/%2E/../config']);
+    const produtos = (await call('GET', 'filial/centro/api/produtos/1')).body;
+    assert.deepEqual(produtos.filter((p) => typeof p.id === 'string').map((p) => p.id), ['.', '..']);
+    server.setScenario('two-branches');
+    assert.equal((await rawGet('/filial/centro/api/produto/%2E%2E/sabores')).status, 404);
   });
 });
 

@@ -12,18 +12,14 @@ import {
   semCarregando,
   ultimoPedido,
 } from './checkout-steps.mjs';
-import { alertShown, eventually, readStore, scenario, seen } from './harness.mjs';
+import { alertShown, eventually, readStore, scenario, seen, toastFechado } from './harness.mjs';
 import { abrirPerfil, hub, meuPerfil } from './profile-steps.mjs';
 
 const FALHA_BUSCA = 'Não foi possível buscar os dados.';
 
 /** The standard toast with `texto`, closed by its "Ok"; nothing is left open after it. */
 async function fecharToast(page, texto) {
-  const toast = page.locator('ion-toast').last();
-  await toast.waitFor();
-  assert.equal(await toast.evaluate((t) => t.message), texto);
-  await toast.locator('button', { hasText: 'Ok' }).click();
-  await eventually(() => page.locator('ion-toast').count(), (n) => n === 0);
+  await toastFechado(page, texto);
   await nadaAberto(page);
 }
 

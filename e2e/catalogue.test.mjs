@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { alertShown, eventually, handlersRecusados, readStore, scenario, seen, semCarregando, writeStore } from './harness.mjs';
+import { alertShown, eventually, handlersRecusados, readStore, scenario, seen, semCarregando, toastFechado, writeStore } from './harness.mjs';
 
 const JOAO = { sessao: 'centro-sessao-joao', id: 2, nome: 'João Pereira', email: 'funcionario@demo.com.br' }; // 10 % on the base price only
 const ANA = { sessao: 'centro-sessao-ana', id: 3, nome: 'Ana Souza', email: 'vip@demo.com.br' }; // 15 % on the whole sum
@@ -567,4 +567,34 @@ scenario('pickers line their prices up in a column; small controls offer a 44 px
     const area = await areaDeToque(padaria.locator(`ion-item.item-padaria ${botao}`).first());
     assert.ok(area.height >= 44 && area.width >= 44, `${botao} ${JSON.stringify(area)}`);
   }
+});
+
+scenario('a product whose id is a dot segment asks no other endpoint for its options or picture', { scenario: 'dot-ids' }, async ({ page, server }) => {
+  // What a request built with "." or ".." would reach once the browser resolves the dots.
+  const outroEndereco = (path) => /^(api\/(produto\/)?(sabores|adicionais|extras)|retaguarda\/(img\/)?)$/.test(path);
+  await abrirCategorias(page);
+  await abrirGrupo(page, 'Pizzas');
+  for (const nome of ['Pizza do Ponto', 'Pizza dos Dois Pontos']) {
+    await eventually(() => produtoRow(page, 'page-produtos', nome).locator('img').getAttribute('src'), (src) => src === 'assets/imgs/no-image.jpg');
+    await abrirProduto(page, 'page-produtos', nome);
+    // The additions cannot be asked for at such an address: the modal says so and stays usable.
+    await toastFechado(page, 'Problemas de conexão com o servidor. 0');
+    assert.equal(await page.locator('modal-produto .capa img').getAttribute('src'), 'assets/imgs/no-image.jpg');
+    await page.locator('modal-produto ion-button.escolher-sabores').click();
+    await page.locator('modal-sabores ion-button.adicionar').click();
+    await page.locator('modal-sabor').waitFor();
+    await toastFechado(page, 'Problemas de conexão com o servidor. 0');
+    await page.locator('modal-sabor ion-button.cancelar').click();
+    await page.locator('modal-sabor').waitFor({ state: 'detached' });
+    await page.locator('modal-sabores ion-button.cancelar').click();
+    await page.locator('modal-sabores').waitFor({ state: 'detached' });
+    await page.locator('modal-produto ion-button.cancelar').click();
+    await page.locator('modal-produto').waitFor({ state: 'detached' });
+  }
+  assert.deepEqual(server.requests().map((r) => r.path).filter(outroEndereco), []);
+  assert.equal(await cart(page), undefined);
+  // The list is usable again: an ordinary product opens with its additions.
+  await abrirProduto(page, 'page-produtos', 'Pizza Grande (até 2 sabores)');
+  assert.ok(paths(server).includes('GET api/produto/10/adicionais'));
+  assert.equal(await page.locator('ion-toast').count(), 0);
 });

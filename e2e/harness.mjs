@@ -1,4 +1,5 @@
 // Browser scenarios: a phone-sized headless Chromium against the demo servers, started per test.
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -129,6 +130,15 @@ export async function alertShown(page, header) {
       await page.waitForFunction((el) => !el.isConnected, handle);
     },
   };
+}
+
+/** The standard toast with the message `texto`, closed by its "Ok": no toast is left after it. */
+export async function toastFechado(page, texto) {
+  const toast = page.locator('ion-toast').last();
+  await toast.waitFor();
+  assert.equal(await toast.evaluate((t) => t.message), texto);
+  await toast.locator('button', { hasText: 'Ok' }).click();
+  await eventually(() => page.locator('ion-toast').count(), (n) => n === 0);
 }
 
 /** Polls `read` until `check` holds for its value, or fails with the last value. */

@@ -69,6 +69,8 @@ describe('ProductService', () => {
     ['a plain text id', (p) => p.getExtras('abc-7'), 'api/produto/abc-7/extras'],
     ['an id with a slash', (p) => p.getSabores('1/../9'), 'api/produto/1%2F..%2F9/sabores'],
     ['an id with a query mark', (p) => p.getAdicionais('7?x=1'), 'api/produto/7%3Fx%3D1/adicionais'],
+    ['an id of two dots', (p) => p.getSabores('..'), 'api/produto/%2E%2E/sabores'],
+    ['an id of one dot', (p) => p.getExtras('.'), 'api/produto/%2E/extras'],
     ['a group id with a blank and a hash', (p) => p.getProdutos('2 #a'), 'api/produtos/2%20%23a'],
   ])('%s is sent as one path segment', async (_n, call, path) => {
     const { http, service } = setup();

@@ -24,18 +24,34 @@ export function isHttpFailure(value: unknown): value is HttpFailure {
 
 /**
  * One value as one path segment. Ids and digits come out unchanged; everything that could
- * end the segment or start a query (/ ? # % and the reserved marks) is percent-encoded.
+ * end the segment or start a query (/ ? # % and the reserved marks) is percent-encoded, and so are
+ * the dots of a value that is only "." or ".." ("%2E", "%2E%2E"). Browsers resolve even the encoded
+ * dots, so `Http` does not send such a path at all (see `hasDotSegment`).
  */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value)).replace(
+  const segment = encodeURIComponent(String(value)).replace(
     /[!'()*]/g,
     (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
   );
+  return segment === '.' || segment === '..' ? segment.replaceAll('.', '%2E') : segment;
+}
+
+/**
+ * Whether the path of `url` holds a dot segment, written out or percent-encoded ("..", "%2E%2E",
+ * ".%2e"). The URL parser resolves those too, so such an address reaches another path than the one
+ * it was built for.
+ */
+export function hasDotSegment(url: string): boolean {
+  // The parser drops tabs and line breaks, and reads a backslash as a slash, before it walks the path.
+  const path = url.replace(/[\t\n\r]/g, '').split(/[?#]/, 1)[0];
+  return path.split(/[/\\]/).some((segment) => /^(?:\.|%2e){1,2}$/i.test(segment));
 }
 
 /**
  * JSON over HTTP. A request fails when the server cannot be reached, answers outside 2xx,
  * or answers with a body that is not JSON. No time-outs, no retries, no headers of our own.
+ * An address whose path holds a dot segment is never sent (it fails as unreachable): the browser
+ * would resolve it, and the request, with its session token, would reach another endpoint.
  */
 @Injectable({ providedIn: 'root' })
 export class Http {
@@ -59,6 +75,7 @@ export class Http {
   private async send(url: string, init: RequestInit): Promise<unknown> {
     let response: Response;
     let text: string;
+    if (hasDotSegment(url)) throw failure(0, undefined);
     try {
       response = await fetch(url, init);
       text = await response.text();

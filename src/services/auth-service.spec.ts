@@ -374,6 +374,8 @@ describe('mudarSenha', () => {
     ['a b?c#d', 'a%20b%3Fc%23d'],
     ["x!'()*", 'x%21%27%28%29%2A'],
     ['código', 'c%C3%B3digo'],
+    ['..', '%2E%2E'],
+    ['.', '%2E'],
   ])('sends the code %j as one path segment (%s) with the digest of the new password', async (code, segment) => {
     const { auth, http } = setup();
     http.answer(`${BASE}api/recover/${segment}`, 1);

@@ -1,4 +1,4 @@
-import { produtoImagem } from './catalogue-records';
+import { IMAGEM_PADRAO, produtoImagem } from './catalogue-records';
 
 describe('produtoImagem', () => {
   it.each<[unknown, string]>([
@@ -10,5 +10,9 @@ describe('produtoImagem', () => {
     ['#1', 'retaguarda/img/%231'],
   ])('puts the id %j into one path segment', (id, path) => {
     expect(produtoImagem('https://filial.exemplo/', { id: id as string })).toBe(`https://filial.exemplo/${path}`);
+  });
+
+  it.each(['.', '..'])('an id of %j has no picture address but the placeholder', (id) => {
+    expect(produtoImagem('https://filial.exemplo/', { id })).toBe(IMAGEM_PADRAO);
   });
 });

@@ -1,6 +1,6 @@
 // Catalogue records exactly as the branch server sends them. They are passed and kept whole:
 // fields the app does not read travel on unchanged into cart units and orders.
-import { pathSegment } from '../platform/http';
+import { hasDotSegment, pathSegment } from '../platform/http';
 
 /** A server identifier; appended to paths as one encoded segment. */
 export type IdServidor = number | string;
@@ -86,13 +86,18 @@ export interface GrupoCliente {
   [other: string]: unknown;
 }
 
-/** The picture of a product: the branch base URL, "retaguarda/img/" and the product's id. */
-export function produtoImagem(base: string, produto: Pick<Produto, 'id'>): string {
-  return `${base}retaguarda/img/${pathSegment(String(produto.id ?? ''))}`;
-}
-
 /** Shown in place of a product picture that fails to load. */
 export const IMAGEM_PADRAO = 'assets/imgs/no-image.jpg';
+
+/**
+ * The picture of a product: the branch base URL, "retaguarda/img/" and the product's id. An id of
+ * "." or ".." has no picture address (the browser would fetch the folder above), so it shows the
+ * placeholder.
+ */
+export function produtoImagem(base: string, produto: Pick<Produto, 'id'>): string {
+  const url = `${base}retaguarda/img/${pathSegment(String(produto.id ?? ''))}`;
+  return hasDotSegment(url) ? IMAGEM_PADRAO : url;
+}
 
 /** The note field's hint when the branch configures none of its own. */
 export const OBSERVACAO_PADRAO =

@@ -11,6 +11,13 @@ function setup(initial: Record<string, unknown> = {}) {
   return { ...s, service: s.inject(ConfigService), appsUrl: `${settings.host}api/api_url_app/${settings.app}` };
 }
 
+/** The services with the production settings: branches over https only. */
+function producao(initial: Record<string, unknown> = {}) {
+  const settings = Object.assign(new MatrizSettings(), { httpBranches: false });
+  const s = setupServices({ initial, providers: [{ provide: MatrizSettings, useValue: settings }] });
+  return { ...s, service: s.inject(ConfigService) };
+}
+
 describe('getApps', () => {
   it('completes with the central list unchanged, an empty one too', async () => {
     const { http, service, appsUrl } = setup();
@@ -87,12 +94,6 @@ describe('setFilial and getConfigs', () => {
 describe('branches of a production build (https only)', () => {
   const HTTPS = 'https://centro.exemplo/';
 
-  function producao(initial: Record<string, unknown> = {}) {
-    const settings = Object.assign(new MatrizSettings(), { httpBranches: false });
-    const s = setupServices({ initial, providers: [{ provide: MatrizSettings, useValue: settings }] });
-    return { ...s, service: s.inject(ConfigService) };
-  }
-
   it.each([
     ['https branches are all offered, in order', [{ url: HTTPS, descricao: 'Centro' }, { url: 'https://b.exemplo/', descricao: 'B' }], ['Centro', 'B']],
     ['a plain-http branch is left out', [{ url: 'http://centro.exemplo/', descricao: 'Centro' }, { url: HTTPS, descricao: 'Seguro' }], ['Seguro']],
@@ -125,6 +126,77 @@ describe('branches of a production build (https only)', () => {
       await expect(service.expediente()).rejects.toBe(FALHA_EXPEDIENTE);
       expect(http.sent).toEqual([]);
     }
+  });
+});
+
+describe('branch addresses as the requests use them', () => {
+  // [address in the branch list, base URL the requests are built on, or null: not offered]
+  const ENDERECOS: [string, string | null][] = [
+    ['https://b1.test/', 'https://b1.test/'],
+    ['https:b3.test/', null],
+    ['https:/b8.test/', null],
+    ['https://b11.test', 'https://b11.test/'],
+    ['https://b12.test/filial', 'https://b12.test/filial/'],
+    ['  HTTPS://B13.Test/Filial/ ', 'https://b13.test/Filial/'],
+    ['http://b14.test/', null],
+    ['https://b15.test/?x=1', null],
+  ];
+
+  it('the list offers the accepted addresses, normalised, with their other fields', () => {
+    const { service } = producao();
+    const answer = ENDERECOS.map(([url], i) => ({ url, descricao: `Filial ${i}`, id: i }));
+    const esperadas = ENDERECOS.flatMap(([, base], i) => (base ? [{ url: base, descricao: `Filial ${i}`, id: i }] : []));
+    expect(service.filiais(answer)).toEqual(esperadas);
+    // The answer itself is left as the server sent it.
+    expect(answer[3].url).toBe('https://b11.test');
+  });
+
+  it.each(ENDERECOS)('%j is stored and asked as %j (null: refused, nothing sent)', async (url, base) => {
+    const { service, http, store } = producao();
+    if (base) {
+      http.answer(`${base}api/config`, { empresa_nome: 'Filial' }).answer(`${base}api/expediente`, 'ok');
+      await expect(service.setFilial(url)).resolves.toEqual({ empresa_nome: 'Filial' });
+      await service.expediente();
+      expect(http.urls()).toEqual([`${base}api/config`, `${base}api/expediente`]);
+      expect(await store.get('filial')).toBe(base);
+      expect(await service.getUrl()).toBe(base);
+    } else {
+      await expect(service.setFilial(url)).rejects.toBe(FALHA_CONFIG);
+      expect(http.sent).toEqual([]);
+      expect(await store.get('filial')).toBeNull();
+    }
+  });
+
+  it.each(ENDERECOS)('%j stored from before is used as %j (null: as none stored)', async (filial, base) => {
+    const { service, http } = producao({ filial });
+    if (base) {
+      http.answer(`${base}api/config`, {});
+      expect(await service.getUrl()).toBe(base);
+      await service.getConfigs();
+      expect(http.urls()).toEqual([`${base}api/config`]);
+    } else {
+      await expect(service.getUrl()).rejects.toBe(FALHA_CONFIG);
+      await expect(service.getConfigs()).rejects.toBe(FALHA_CONFIG);
+      await expect(service.expediente()).rejects.toBe(FALHA_EXPEDIENTE);
+      expect(http.sent).toEqual([]);
+    }
+  });
+
+  it('the demo settings take http addresses in the same normalised form', async () => {
+    const { service, http, store } = setup();
+    expect(service.filiais([{ url: 'HTTP://127.0.0.1:8100/filial/centro', descricao: 'Centro' }, { url: 'http:127.0.0.1:8100/filial/atacado/', descricao: 'Atacado' }]))
+      .toEqual([{ url: 'http://127.0.0.1:8100/filial/centro/', descricao: 'Centro' }]);
+    http.answer('http://127.0.0.1:8100/filial/centro/api/config', {});
+    await service.setFilial('HTTP://127.0.0.1:8100/filial/centro');
+    expect(await store.get('filial')).toBe('http://127.0.0.1:8100/filial/centro/');
+  });
+
+  it('the same branch stored in an older form keeps the cart', async () => {
+    const { service, http, store } = producao({ filial: 'HTTPS://b12.test/filial', 'order-items': [{ id: 1 }] });
+    http.answer('https://b12.test/filial/api/config', {});
+    await service.setFilial('https://b12.test/filial/');
+    expect(await store.get('order-items')).toEqual([{ id: 1 }]);
+    expect(await store.get('filial')).toBe('https://b12.test/filial/');
   });
 });
 

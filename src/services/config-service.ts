@@ -3,7 +3,7 @@ import { MatrizSettings } from '../app/matriz-settings';
 import { Http, isHttpFailure } from '../platform/http';
 import { mensagemDaFalha } from './failure-message';
 import { KvStore } from '../platform/kv-store';
-import { filialPermitida } from './branch-url';
+import { baseDaFilial } from './branch-url';
 import { isRecord } from './flags';
 import { ConfigFilial, Filial, KEYS } from './records';
 import { horariosTexts } from './opening-hours';
@@ -33,30 +33,43 @@ export class ConfigService {
   }
 
   /**
-   * The branches of a branch-list answer that can be offered, in the server's order: records with
-   * a `url` this build accepts. A plain-http branch in production is left out (and logged), since
-   * its session token and order would travel in the clear.
+   * The branches of a branch-list answer that can be offered, in the server's order, each with its
+   * `url` as the requests will use it: records whose `url` names a base URL this build accepts.
+   * The others are left out (and counted in the log): a plain-http branch in production would take
+   * the session token and the order in the clear, and a malformed address would send them to the
+   * app's own origin.
    */
   filiais(answer: unknown): Filial[] {
     const recebidas = Array.isArray(answer) ? answer.filter((f): f is Filial => isRecord(f) && typeof f['url'] === 'string') : [];
-    const list = recebidas.filter((f) => this.aceitaFilial(f.url));
-    if (list.length < recebidas.length) console.log('Filiais sem https deixadas de fora:', recebidas.length - list.length);
+    const list: Filial[] = [];
+    for (const filial of recebidas) {
+      const url = this.base(filial.url);
+      if (url) list.push({ ...filial, url });
+    }
+    if (list.length < recebidas.length) console.log('Filiais com endereço inválido deixadas de fora:', recebidas.length - list.length);
     return list;
   }
 
   /**
-   * Stores the chosen branch, downloads its configuration and completes with it.
-   * Fails with the configuration failure text.
+   * Stores the chosen branch, downloads its configuration and completes with it. The address is
+   * stored as the requests use it. Fails with the configuration failure text, also for an address
+   * this build does not accept (nothing is stored then).
    */
   async setFilial(url: string): Promise<ConfigFilial> {
-    // Cart units belong to one branch's catalogue: another branch starts with an empty cart.
+    const base = this.base(url);
+    if (!base) {
+      console.log(FALHA_CONFIG);
+      throw FALHA_CONFIG;
+    }
+    // Cart units belong to one branch's catalogue: another branch starts with an empty cart. The
+    // stored address may predate its normalised form, so both are compared as the requests use them.
     await this.store
       .transact(async (tx) => {
         const previous = await tx.get(KEYS.filial);
-        if (previous !== null && previous !== url) await tx.remove(KEYS.orderItems);
-        await tx.set(KEYS.filial, url);
+        if (previous !== null && this.base(previous) !== base) await tx.remove(KEYS.orderItems);
+        await tx.set(KEYS.filial, base);
       })
-      .catch(() => this.store.set(KEYS.filial, url));
+      .catch(() => this.store.set(KEYS.filial, base));
     try {
       return await this.getConfigs();
     } catch (failure) {
@@ -66,16 +79,9 @@ export class ConfigService {
   }
 
   /**
-   * Whether `url` may be a branch of this build: https, or http only where the settings allow it
-   * (the demo's servers). Branch selection lists only these.
-   */
-  aceitaFilial(url: unknown): url is string {
-    return filialPermitida(url, this.settings.httpBranches);
-  }
-
-  /**
-   * The branch base URL. Fails with the configuration failure text when none is stored, or when
-   * the stored one is not one this build accepts (a plain-http branch kept from before).
+   * The branch base URL, in its normalised form. Fails with the configuration failure text when
+   * none is stored, or when the stored one is not one this build accepts (a plain-http or
+   * malformed address kept from before counts as none).
    */
   async getUrl(): Promise<string> {
     let url: unknown;
@@ -84,8 +90,14 @@ export class ConfigService {
     } catch {
       url = null;
     }
-    if (!this.aceitaFilial(url)) throw FALHA_CONFIG;
-    return url;
+    const base = this.base(url);
+    if (!base) throw FALHA_CONFIG;
+    return base;
+  }
+
+  /** `url` as a branch base URL of this build: https, or http only where the settings allow it (the demo's servers). */
+  private base(url: unknown): string | null {
+    return baseDaFilial(url, this.settings.httpBranches);
   }
 
   /**
