@@ -358,9 +358,9 @@ export function createBranch(slug, { dataDir, salt, now = () => new Date(), expe
 
     // --- catalogue ---
     ['GET', /^api\/grupos_produto$/, ({ scenario }) => list(scenario, () => catalogue.groups(big(scenario)))],
-    ['GET', /^api\/produtos$/, ({ scenario }) => list(scenario, () => catalogue.products(big(scenario)))],
+    ['GET', /^api\/produtos$/, ({ scenario }) => list(scenario, () => described(scenario, catalogue.products(big(scenario))))],
     ['GET', /^api\/produtos\/([^/]+)$/, ({ scenario }, [, group]) =>
-      list(scenario, () => catalogue.byGroup(group, big(scenario)))],
+      list(scenario, () => described(scenario, catalogue.byGroup(group, big(scenario))))],
     ['GET', /^api\/produto\/([^/]+)\/(sabores|adicionais|extras)$/, ({ scenario }, [, id, kind]) =>
       catalogue.find(id, big(scenario)) ? json(catalogue.optionList(id, kind)) : notFound('Produto não encontrado.')],
     ['GET', /^api\/pontos\/produtos$/, ({ scenario }) => list(scenario, () => catalogue.pointsProducts())],
@@ -379,6 +379,12 @@ export function createBranch(slug, { dataDir, salt, now = () => new Date(), expe
   ];
 
   const big = (scenario) => slug === 'centro' && Boolean(scenario.bigCatalogue);
+  /** The products with the descriptions the scenario writes over this branch's own. */
+  const described = (scenario, products) => {
+    const own = scenario.descricoes?.[slug];
+    if (!own) return products;
+    return products.map((p) => (String(p.id) in own ? { ...p, descricao: own[String(p.id)] } : p));
+  };
   /** A catalogue list, or the broken answer the scenario puts in its place. */
   const list = (scenario, read) =>
     scenario.catalogueAnswer ? BROKEN_LISTS[scenario.catalogueAnswer]() : json(read());
