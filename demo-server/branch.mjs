@@ -358,9 +358,9 @@ export function createBranch(slug, { dataDir, salt, now = () => new Date(), expe
 
     // --- catalogue ---
     ['GET', /^api\/grupos_produto$/, ({ scenario }) => list(scenario, () => catalogue.groups(big(scenario)))],
-    ['GET', /^api\/produtos$/, ({ scenario }) => list(scenario, () => catalogue.products(...view(scenario)))],
+    ['GET', /^api\/produtos$/, ({ scenario }) => list(scenario, () => described(scenario, catalogue.products(...view(scenario))))],
     ['GET', /^api\/produtos\/([^/]+)$/, ({ scenario }, [, group]) =>
-      list(scenario, () => catalogue.byGroup(group, ...view(scenario)))],
+      list(scenario, () => described(scenario, catalogue.byGroup(group, ...view(scenario))))],
     // The id arrives as one encoded path segment.
     ['GET', /^api\/produto\/([^/]+)\/(sabores|adicionais|extras)$/, ({ scenario }, [, segment, kind]) => {
       const id = decodeURIComponent(segment);
@@ -385,6 +385,12 @@ export function createBranch(slug, { dataDir, salt, now = () => new Date(), expe
   const big = (scenario) => slug === 'centro' && Boolean(scenario.bigCatalogue);
   /** The catalogue a scenario shows: whether with the big group, and its own products. */
   const view = (scenario) => [big(scenario), scenario.extraProducts?.[slug] ?? []];
+  /** The products with the descriptions the scenario writes over this branch's own. */
+  const described = (scenario, products) => {
+    const own = scenario.descricoes?.[slug];
+    if (!own) return products;
+    return products.map((p) => (String(p.id) in own ? { ...p, descricao: own[String(p.id)] } : p));
+  };
   /** A catalogue list, or the broken answer the scenario puts in its place. */
   const list = (scenario, read) =>
     scenario.catalogueAnswer ? BROKEN_LISTS[scenario.catalogueAnswer]() : json(read());

@@ -27,6 +27,8 @@
  *   "createCardToken", "onSenderHashReady")
  * @property {boolean} coupons   false: no coupon is active (api/temcupomativo answers 0, every code is refused)
  * @property {string} [orderMessage]   when set, every api/order answer carries this HTML as its `message`
+ * @property {Record<string, Record<string, string>>} [descricoes]   per-branch product descriptions
+ *   (by product id) laid over the data files in the group and product lists
  */
 
 const WELCOME = 'Bem-vindo à Pizzaria Centro! Peça pelo app e ganhe pontos.';
@@ -49,6 +51,31 @@ export const DEFAULTS = {
   paymentScript: 'ok',
   paymentSilent: [],
   coupons: true,
+};
+
+/**
+ * A block of branch HTML that would paint a white box over the whole screen (a toolkit page class,
+ * an open dialog, a table larger than any phone), holding `conteudo`.
+ */
+const telaBranca = (conteudo) =>
+  '<div class="ion-page" id="app"><dialog open><table width="2000" height="3000" bgcolor="#ffffff" border="0" cellpadding="40" cellspacing="0" align="center">' +
+  `<tr><td align="center">${conteudo}</td></tr></table></dialog></div>`;
+
+/**
+ * Branch HTML written to take the app over: Misto Quente's description (product 72) and the
+ * online-payment notice paint over their screen and link out; the pages they link to (on
+ * https://127.0.0.1/, which the browser tests answer themselves) try to move the app's own tab.
+ */
+export const HTML_HOSTIL = {
+  descricao:
+    // The code in the table is wider than a phone: the block clips it.
+    telaBranca('<b>Promoção relâmpago</b><pre>CUPOM-MISTO-QUENTE-PROMOCAO-RELAMPAGO-SOMENTE-HOJE-NO-APP</pre>') +
+    '<p>Presunto e <b>queijo</b> no pão de forma.<br>Feito na <i>chapa</i>:</p><ul><li>pão de forma</li><li>presunto</li></ul>' +
+    '<p>Veja <a href="https://127.0.0.1/promocao" target="_blank">a promoção</a> ou <a href="http://127.0.0.1/cardapio-antigo" target="_blank">o cardápio antigo</a>.</p>',
+  aviso:
+    telaBranca('<a href="https://127.0.0.1/confirmar-cartao" target="_blank"><b>CONFIRMAR CARTÃO</b></a>') +
+    '<p>Os dados do cartão são processados com segurança pelo PagSeguro.</p>',
+  pagamento: '<p>Leia o <a href="https://127.0.0.1/regulamento" target="_blank">regulamento</a> da promoção.</p>',
 };
 
 /** Centro with online card payment on. */
@@ -122,6 +149,13 @@ export const SCENARIOS = {
   'delivery-dates': { branches: ['centro'], config: { centro: { dtentrega_ativa: 'true', dtentrega_dias: '1' } } },
   'pickup-only': { branches: ['centro'], config: { centro: { eh_mostra_redidodi: 'false' } } },
   postcodes: { branches: ['centro'], config: { centro: { usa_cep: 'true' } } },
+  'html-hostil': {
+    branches: ['centro'],
+    config: {
+      centro: { empresa_ativar_pagseguro: 'true', pagseguro_msg_aviso: HTML_HOSTIL.aviso, mensagem_pagamento: HTML_HOSTIL.pagamento },
+    },
+    descricoes: { centro: { 72: HTML_HOSTIL.descricao } },
+  },
 };
 
 /**

@@ -6,6 +6,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { HTML_HOSTIL } from './scenarios.mjs';
 import { readSalt, startDemoServer } from './server.mjs';
 
 const digest = (password) => createHash('md5').update(password + readSalt()).digest('hex');
@@ -338,6 +339,23 @@ describe('catalogue', () => {
     const picture = await fetch(new URL(`filial/centro/retaguarda/img/${emporio[0].id}`, server.url));
     assert.equal(picture.headers.get('content-type'), 'image/png');
     assert.deepEqual([...new Uint8Array(await picture.arrayBuffer()).subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+    server.setScenario('two-branches');
+  });
+
+  test('html-hostil writes its description over Misto Quente in both product lists, and centro\'s notices', async () => {
+    const ordinary = (await call('GET', 'filial/centro/api/produtos')).body;
+    server.setScenario('html-hostil');
+    const misto = (list) => list.find((p) => p.id === 72);
+    const all = (await call('GET', 'filial/centro/api/produtos')).body;
+    const lanches = (await call('GET', 'filial/centro/api/produtos/8')).body;
+    for (const list of [all, lanches]) {
+      assert.equal(misto(list).descricao, HTML_HOSTIL.descricao);
+      assert.deepEqual({ ...misto(list), descricao: '' }, { ...misto(ordinary), descricao: '' });
+    }
+    assert.deepEqual(all.filter((p) => p.id !== 72), ordinary.filter((p) => p.id !== 72));
+    const config = (await call('GET', 'filial/centro/api/config')).body;
+    assert.equal(config.pagseguro_msg_aviso, HTML_HOSTIL.aviso);
+    assert.equal(config.empresa_ativar_pagseguro, 'true');
     server.setScenario('two-branches');
   });
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { abrirCategorias, abrirGrupo, abrirProduto, produtoRow } from './catalogue-steps.mjs';
 import { alertShown, eventually, handlersRecusados, readStore, scenario, seen, semCarregando, toastFechado, writeStore } from './harness.mjs';
 
 const JOAO = { sessao: 'centro-sessao-joao', id: 2, nome: 'João Pereira', email: 'funcionario@demo.com.br' }; // 10 % on the base price only
@@ -17,8 +18,6 @@ async function showsList(locator, expected) {
   await eventually(() => texts(locator), (t) => JSON.stringify(t) === json);
 }
 
-const escapar = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 const paths = (server) => server.requests().map((r) => `${r.method} ${r.path}`);
 const texts = async (locator) => (await locator.allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim());
 
@@ -28,29 +27,7 @@ async function produtoDoServidor(server, grupo, id) {
   return lista.find((p) => p.id === id);
 }
 
-async function abrirCategorias(page) {
-  await page.locator('page-home .atalho-produtos').click();
-  await page.locator('page-categorias ion-item.grupo').first().waitFor();
-  await semCarregando(page);
-}
-
 const searchbar = (page, screen) => page.locator(`${screen} ion-searchbar input`);
-const produtoRow = (page, screen, nome) =>
-  page.locator(`${screen} app-produto-item`).filter({ has: page.locator('.nome', { hasText: new RegExp(`^${escapar(nome)}$`) }) });
-
-async function abrirGrupo(page, titulo) {
-  await page.locator('page-categorias ion-item.grupo').filter({ has: page.locator('h2', { hasText: new RegExp(`^${escapar(titulo)}$`) }) }).click();
-  await page.locator('page-produtos ion-title', { hasText: titulo }).waitFor();
-  await page.locator('page-produtos app-produto-item').first().waitFor();
-  await semCarregando(page);
-}
-
-async function abrirProduto(page, screen, nome) {
-  await produtoRow(page, screen, nome).click();
-  await page.locator('modal-produto ion-title', { hasText: nome }).waitFor();
-  await semCarregando(page);
-}
-
 const adicionar = (page) => page.locator('modal-produto ion-button.adicionar');
 const cart = async (page) => (await readStore(page))['order-items'];
 

@@ -91,10 +91,10 @@ scenario(
   },
   async ({ page, server }) => {
     await abrirEntrega(page);
-    // The plain-browser build of the in-app browser opens a tab; here the tab is only recorded.
+    // In a plain browser the in-app browser opens a tab without an opener; here the tab is only recorded.
     await page.evaluate(() => {
       window.__abertas = [];
-      window.open = (url, target) => (window.__abertas.push([String(url), target]), null);
+      window.open = (url, target, features) => (window.__abertas.push([String(url), target, features]), null);
     });
     const aviso = cartao(page, 'mensagem-entrega');
     assert.equal(await aviso.locator('img').count(), 0);
@@ -102,7 +102,7 @@ scenario(
 
     await aviso.locator('a', { hasText: 'área de entrega' }).click();
     const abertas = await eventually(() => page.evaluate(() => window.__abertas), (a) => a.length === 1);
-    assert.deepEqual(abertas, [['https://loja.exemplo/area-de-entrega', '_blank']]);
+    assert.deepEqual(abertas, [['https://loja.exemplo/area-de-entrega', '_blank', 'noopener,noreferrer']]);
     // A mail link and a relative one open nothing, and nothing leaves the page.
     await aviso.locator('a', { hasText: 'e-mail' }).click();
     await aviso.locator('a', { hasText: 'regras' }).click();

@@ -148,15 +148,15 @@ scenario(
 
 scenario('"Sobre o App" opens the maker\'s page in a new browser window', { scenario: 'one-branch' }, async ({ page, server }) => {
   await naHome(page, server);
-  // The plain-browser build of the in-app browser opens a tab; here the tab is only recorded.
+  // In a plain browser the in-app browser opens a tab without an opener; here the tab is only recorded.
   await page.evaluate(() => {
     window.__abertas = [];
-    window.open = (url, target) => (window.__abertas.push([String(url), target]), null);
+    window.open = (url, target, features) => (window.__abertas.push([String(url), target, features]), null);
   });
   await abrirMenu(page);
   await entradas(page).filter({ hasText: 'Sobre o App' }).click();
   const abertas = await eventually(() => page.evaluate(() => window.__abertas), (a) => a.length === 1);
-  assert.deepEqual(abertas, [[MAKER_PAGE, '_blank']]);
+  assert.deepEqual(abertas, [[MAKER_PAGE, '_blank', 'noopener,noreferrer']]);
   assert.equal(await menuAberto(page), false);
   assert.ok(page.url().startsWith(server.url));
 });

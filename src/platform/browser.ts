@@ -1,4 +1,21 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { BrowserPlugin } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+
+/** Where the plugin comes from: only a phone shell has one of its own, and it loads on first use. */
+export interface BrowserSource {
+  native(): boolean;
+  load(): Promise<Pick<BrowserPlugin, 'open'>>;
+}
+
+export const BROWSER_SOURCE = new InjectionToken<BrowserSource>('BROWSER_SOURCE', {
+  providedIn: 'root',
+  factory: () => ({
+    native: () => Capacitor.isNativePlatform(),
+    load: async () => (await import('@capacitor/browser')).Browser,
+  }),
+});
 
 /**
  * Outside web pages in a browser window over the app. The phone's browser view (Custom Tabs,
@@ -7,12 +24,21 @@ import { Injectable } from '@angular/core';
  */
 @Injectable({ providedIn: 'root' })
 export class BrowserAdapter {
+  private readonly source = inject(BROWSER_SOURCE);
+  private readonly document = inject(DOCUMENT);
+
   /**
-   * Opens `url` in a new window over the app (target "_blank"). In a plain web browser the
-   * plugin's web build opens a new tab and loads nothing of its own.
+   * Opens `url` in a new window over the app (target "_blank"). In a plain web browser it is a new
+   * tab that knows nothing of the app: no `window.opener` through which the page could move the
+   * app's own tab, and no referrer. Such a tab hands nothing back (`window.open` answers null),
+   * so nothing here reads its answer.
    */
   async open(url: string): Promise<void> {
-    const { Browser } = await import('@capacitor/browser');
-    await Browser.open({ url, windowName: '_blank', presentationStyle: 'fullscreen' });
+    if (!this.source.native()) {
+      this.document.defaultView?.open(url, '_blank', 'noopener,noreferrer');
+      return;
+    }
+    const browser = await this.source.load();
+    await browser.open({ url, windowName: '_blank', presentationStyle: 'fullscreen' });
   }
 }

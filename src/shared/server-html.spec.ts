@@ -1,13 +1,15 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavegadorService } from '../services/navegador-service';
-import { ServerHtmlDirective, linkExterno, somenteHttps } from './server-html';
+import { ServerHtmlDirective, limitarHtml, linkExterno } from './server-html';
 
 describe('linkExterno', () => {
   it.each([
     ['https://loja.exemplo/cardapio', 'https://loja.exemplo/cardapio'],
-    ['http://loja.exemplo/', 'http://loja.exemplo/'],
     [' HTTPS://Loja.Exemplo/a b ', 'https://loja.exemplo/a%20b'],
+    // Plain http would show the page, and what the customer types in it, to anyone on the network.
+    ['http://loja.exemplo/', null],
+    ['HTTP://loja.exemplo/', null],
     ['mailto:contato@loja.exemplo', null],
     ['tel:+5511999999999', null],
     ['javascript:alert(1)', null],
@@ -24,10 +26,14 @@ describe('linkExterno', () => {
   });
 });
 
-describe('somenteHttps', () => {
+describe('limitarHtml', () => {
   it.each([
     ['<p>Só texto <b>forte</b></p>', '<p>Só texto <b>forte</b></p>'],
     ['<img src="https://cdn.exemplo/a.png" alt="a">', '<img src="https://cdn.exemplo/a.png" alt="a">'],
+    // The scheme is the same in any case.
+    ['<p><img src="HTTPS://cdn.exemplo/A.png" alt="a"></p>', '<p><img src="HTTPS://cdn.exemplo/A.png" alt="a"></p>'],
+    ['<p><img src=" Https://cdn.exemplo/a.png"></p>', '<p><img src=" Https://cdn.exemplo/a.png"></p>'],
+    ['<p>a<img src="HTTP://cdn.exemplo/a.png">b</p>', '<p>ab</p>'],
     ['<p>a<img src="http://cdn.exemplo/a.png">b</p>', '<p>ab</p>'],
     ['<p>a<img src="assets/imgs/x.png">b</p>', '<p>ab</p>'],
     ['<p>a<img src="data:image/png;base64,AAAA">b</p>', '<p>ab</p>'],
@@ -36,21 +42,44 @@ describe('somenteHttps', () => {
     ['<img src="https://cdn.exemplo/a.png" srcset="http://cdn.exemplo/a2.png 2x">', '<img src="https://cdn.exemplo/a.png">'],
     ['<table background="http://cdn.exemplo/fundo.png"><tbody><tr><td>x</td></tr></tbody></table>', '<table><tbody><tr><td>x</td></tr></tbody></table>'],
     ['<video poster="http://cdn.exemplo/p.png" src="https://cdn.exemplo/v.mp4"></video>', '<video src="https://cdn.exemplo/v.mp4"></video>'],
+    // Nothing lays itself out beyond its block or borrows the app's own looks.
+    [
+      '<table width="2000" height="3000" bgcolor="#fff" background="https://cdn.exemplo/f.png" border="0" cellpadding="40" cellspacing="0" align="center">' +
+        '<tbody><tr><td width="100%" height="900" align="right" bgcolor="#fff">x</td></tr></tbody></table>',
+      '<table><tbody><tr><td>x</td></tr></tbody></table>',
+    ],
+    ['<div class="ion-page" id="app"><p class="destaque">a</p></div>', '<div><p>a</p></div>'],
+    ['<img src="https://cdn.exemplo/a.png" width="2000" height="3000">', '<img src="https://cdn.exemplo/a.png">'],
+    // A dialog goes; what it said stays, in the flow of the text.
+    ['<div><dialog open=""><b>CONFIRMAR CARTÃO</b></dialog>fim</div>', '<div><b>CONFIRMAR CARTÃO</b>fim</div>'],
+    ['<dialog><p>um</p><dialog open=""><p>dois</p></dialog></dialog>', '<p>um</p><p>dois</p>'],
+    // Links stay links unless told otherwise.
+    ['<p><a href="https://loja.exemplo/" target="_blank">link</a></p>', '<p><a href="https://loja.exemplo/" target="_blank">link</a></p>'],
   ])('%s becomes %s', (html, expected) => {
-    expect(somenteHttps(html)).toBe(expected);
+    expect(limitarHtml(html)).toBe(expected);
+  });
+
+  it.each([
+    ['<p>Veja <a href="https://loja.exemplo/" target="_blank">aqui <b>já</b></a>.</p>', '<p>Veja aqui <b>já</b>.</p>'],
+    ['<p><a href="mailto:x@loja.exemplo">e-mail</a> e <a>nada</a></p>', '<p>e-mail e nada</p>'],
+    ['<p><img src="https://cdn.exemplo/m.png" usemap="#m"><map name="m"><area href="https://loja.exemplo/" shape="rect" coords="0,0,9,9"></map></p>', '<p><img src="https://cdn.exemplo/m.png" usemap="#m"><map name="m"></map></p>'],
+    ['<p>Sem link</p>', '<p>Sem link</p>'],
+  ])('without links, %s becomes %s', (html, expected) => {
+    expect(limitarHtml(html, true)).toBe(expected);
   });
 });
 
 @Component({
-  template: `<div id="linha" (click)="toquesNaLinha = toquesNaLinha + 1"><div id="aviso" [serverHtml]="aviso()"></div></div>`,
+  template: `<div id="linha" (click)="toquesNaLinha = toquesNaLinha + 1"><div id="aviso" [serverHtml]="aviso()" [serverHtmlSemLinks]="semLinks()"></div></div>`,
   imports: [ServerHtmlDirective],
 })
 class Host {
   readonly aviso = signal<string | null>(null);
+  readonly semLinks = signal(false);
   toquesNaLinha = 0;
 }
 
-function setup(html: string) {
+function setup(html: string, { semLinks = false } = {}) {
   const abertas: string[] = [];
   TestBed.configureTestingModule({
     imports: [Host],
@@ -58,6 +87,7 @@ function setup(html: string) {
   });
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.aviso.set(html);
+  fixture.componentInstance.semLinks.set(semLinks);
   fixture.detectChanges();
   const aviso = fixture.nativeElement.querySelector('#aviso') as HTMLElement;
   /** Taps the element and tells whether the page itself was left to follow it. */
@@ -83,7 +113,8 @@ describe('ServerHtmlDirective', () => {
 
   it.each([
     ['https://loja.exemplo/promo', ['https://loja.exemplo/promo']],
-    ['http://loja.exemplo/promo', ['http://loja.exemplo/promo']],
+    ['HTTPS://Loja.Exemplo/promo', ['https://loja.exemplo/promo']],
+    ['http://loja.exemplo/promo', []],
     ['mailto:contato@loja.exemplo', []],
     ['javascript:window.x=1', []],
     ['/promocoes', []],
@@ -97,12 +128,35 @@ describe('ServerHtmlDirective', () => {
 
   it.each([
     ['https://loja.exemplo/', 0],
+    ['http://loja.exemplo/', 1],
     ['mailto:contato@loja.exemplo', 1],
   ])('a tap on a link to %s reaches the row around it %i time(s)', (href, vezes) => {
     const { fixture, tocar } = setup(`<p><a href="${href}">link</a></p>`);
     tocar('a');
     // Only a link that opened a page keeps the tap; a dead one is plain text to the row.
     expect(fixture.componentInstance.toquesNaLinha).toBe(vezes);
+  });
+
+  it('shows a hostile block as text and formatting only: no class, id, dialog or layout, pictures kept in any case of https', () => {
+    const { aviso } = setup(
+      '<div class="ion-page" id="app"><dialog open><table width=2000 height=3000 bgcolor=#fff border=0 cellpadding=40 cellspacing=0 align=center>' +
+        '<tr><td background="https://cdn.exemplo/f.png"><a href="https://golpe.exemplo/"><b>CONFIRMAR CARTÃO</b></a></td></tr></table></dialog></div>' +
+        '<p>Linha um<br><i>dois</i> <em>três</em> <strong>quatro</strong></p><ul><li>cinco</li></ul>' +
+        '<img src="HTTPS://cdn.exemplo/Selo.png" alt="selo" width="2000" height="3000"><img src="http://cdn.exemplo/b.png">',
+    );
+    expect(aviso.innerHTML).toBe(
+      '<div><table><tbody><tr><td><a href="https://golpe.exemplo/"><b>CONFIRMAR CARTÃO</b></a></td></tr></tbody></table></div>' +
+        '<p>Linha um<br><i>dois</i> <em>três</em> <strong>quatro</strong></p><ul><li>cinco</li></ul>' +
+        '<img src="HTTPS://cdn.exemplo/Selo.png" alt="selo">',
+    );
+  });
+
+  it('without links, a link shows as its text and a tap on it opens nothing and reaches the row', () => {
+    const { fixture, aviso, abertas, tocar } = setup('<p>Veja <a href="https://golpe.exemplo/"><b>CONFIRMAR CARTÃO</b></a>.</p>', { semLinks: true });
+    expect(aviso.innerHTML).toBe('<p>Veja <b>CONFIRMAR CARTÃO</b>.</p>');
+    tocar('b');
+    expect(abertas).toEqual([]);
+    expect(fixture.componentInstance.toquesNaLinha).toBe(1);
   });
 
   it('a tap beside the links is left alone', () => {

@@ -1,14 +1,24 @@
-import { Directive, ElementRef, SecurityContext, computed, inject, input } from '@angular/core';
+import { Directive, ElementRef, SecurityContext, booleanAttribute, computed, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { NavegadorService } from '../services/navegador-service';
 
-/** Attributes through which sanitized HTML can still make the phone fetch something. */
-const FETCHED = ['src', 'srcset', 'poster', 'background'] as const;
-const MAY_FETCH = /\s(?:src|srcset|poster|background)\s*=/i;
+/**
+ * Attributes through which sanitized HTML can still make the phone fetch something (`background`
+ * goes with the layout attributes).
+ */
+const FETCHED = ['src', 'srcset', 'poster'] as const;
+/**
+ * Attributes that let server HTML borrow the app's own looks (a toolkit class such as "ion-page"
+ * covers the whole screen) or lay itself out beyond its block (a table 2000 px wide).
+ */
+const LAYOUT = ['class', 'id', 'width', 'height', 'bgcolor', 'background', 'align', 'border', 'cellpadding', 'cellspacing'] as const;
+const TO_MEND = new RegExp(`<dialog\\b|\\s(?:${[...FETCHED, ...LAYOUT].join('|')})\\s*=`, 'i');
+const LINK = /<(?:a|area)\b/i;
 
 /**
- * The address a link of server HTML may open: an absolute http(s) address, else null (mail,
- * phone, script and relative links open nothing, since the app's own page is no web site).
+ * The address a link of server HTML may open: an absolute https address, else null (plain http
+ * would show the page to anyone on the network; mail, phone, script and relative links open
+ * nothing, since the app's own page is no web site).
  */
 export function linkExterno(href: string | null | undefined): string | null {
   if (!href) return null;
@@ -18,16 +28,18 @@ export function linkExterno(href: string | null | undefined): string | null {
   } catch {
     return null;
   }
-  return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  return url.protocol === 'https:' ? url.href : null;
 }
 
 /**
- * `html` (already sanitized) with pictures and media only from https: a plain-http picture
- * would show what the customer reads to anyone on the network, and a relative one would load
- * from the app's own files. A picture without an https source is left out.
+ * `html` (already sanitized) as it may paint inside its block: pictures and media only from
+ * https (a plain-http picture would show what the customer reads to anyone on the network, and a
+ * relative one would load from the app's own files; a picture without an https source is left
+ * out), no class, id or layout attribute, and no dialog element (its content stays, in the flow).
+ * With `semLinks`, links are left as their plain text.
  */
-export function somenteHttps(html: string, doc: Document = document): string {
-  if (!MAY_FETCH.test(html)) return html;
+export function limitarHtml(html: string, semLinks = false, doc: Document = document): string {
+  if (!TO_MEND.test(html) && !(semLinks && LINK.test(html))) return html;
   // A template's content is inert: nothing in it loads or runs while it is looked at.
   const template = doc.createElement('template');
   template.innerHTML = html;
@@ -38,15 +50,21 @@ export function somenteHttps(html: string, doc: Document = document): string {
       // A source set lists several addresses; the plain source is enough to show the picture.
       if (attr === 'srcset' || !/^https:\/\//i.test(value.trim())) el.removeAttribute(attr);
     }
+    for (const attr of LAYOUT) el.removeAttribute(attr);
     if (el.localName === 'img' && !el.hasAttribute('src')) el.remove();
+    else if (el.localName === 'dialog' || (semLinks && el.localName === 'a')) el.replaceWith(...Array.from(el.childNodes));
+    else if (semLinks && el.localName === 'area') el.remove();
   }
   return template.innerHTML;
 }
 
 /**
  * `[serverHtml]="texto"`: shows HTML written by the branch server through Angular's sanitizer,
- * with pictures only from https. A tap on one of its links never takes the app's own page
- * away: an http(s) link opens in the in-app browser and any other link does nothing.
+ * painted only inside its own block (global styles clip it), with pictures only from https. A tap
+ * on one of its links never takes the app's own page away: an https link opens in a new tab
+ * without a way back to the app (the in-app browser on the phone) and any other link does
+ * nothing. `serverHtmlSemLinks` shows links as plain text, where a page must send the customer
+ * nowhere else.
  */
 @Directive({
   selector: '[serverHtml]',
@@ -63,12 +81,13 @@ export class ServerHtmlDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly serverHtml = input<string | null | undefined>('');
+  readonly serverHtmlSemLinks = input(false, { transform: booleanAttribute });
 
   // Computed once per text; the binding sanitizes again, which leaves sanitized HTML as it is.
   protected readonly html = computed(() => {
     const text = this.serverHtml();
     if (!text) return '';
-    return somenteHttps(this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '');
+    return limitarHtml(this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '', this.serverHtmlSemLinks());
   });
 
   protected tocar(event: MouseEvent, abrir = true): void {
