@@ -18,6 +18,7 @@ import { isRecord, textoDe } from '../../services/flags';
 import { OverlayService } from '../../services/overlay-service';
 import { copiaProfunda } from '../../platform/deep-copy';
 import { Endereco } from '../account-records';
+import { linhaEndereco } from '../linha-endereco';
 import { FALHA_BUSCA, NENHUM_ENDERECO, ProfileService } from '../profile-service';
 
 /** Pick mode: a tap on a row closes the list with that address. */
@@ -134,5 +135,5 @@ export class ModalEnderecos implements OnInit {
 }
 
 function linha(endereco: Endereco): Linha {
-  return { endereco, titulo: textoDe(endereco.titulo), rua: `${textoDe(endereco.logradouro)}, ${textoDe(endereco.numero)}` };
+  return { endereco, titulo: textoDe(endereco.titulo), rua: linhaEndereco(endereco) };
 }
