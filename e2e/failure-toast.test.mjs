@@ -16,6 +16,7 @@ import {
   semCarregando,
 } from './checkout-steps.mjs';
 import { eventually, readStore, scenario } from './harness.mjs';
+import { apartadas, caixa } from './layout-steps.mjs';
 import { abrirPerfil, hub } from './profile-steps.mjs';
 
 const FALHA_BUSCA = 'Não foi possível buscar os dados.';
@@ -32,14 +33,6 @@ async function toastCom(page, texto) {
   await toast.evaluate((t) => new Promise((r) => (t.classList.contains('toast-presented') ? r() : t.addEventListener('ionToastDidPresent', r, { once: true }))));
   return toast.evaluate((t) => t.shadowRoot.querySelector('.toast-wrapper').getBoundingClientRect().toJSON());
 }
-
-/** The two boxes share no point. */
-function apartadas(a, b, nome) {
-  const separadas = a.bottom <= b.top || b.bottom <= a.top || a.right <= b.left || b.right <= a.left;
-  assert.ok(separadas, `${nome}: o aviso (${JSON.stringify(a)}) cobre ${JSON.stringify(b)}`);
-}
-
-const caixa = async (locator) => (await locator.evaluate((el) => el.getBoundingClientRect().toJSON()));
 
 scenario(
   'after a failed address list, closing it and opening it again with success leaves no toast, and "Pagamento" goes on without "Ok"',

@@ -15,19 +15,12 @@ import {
   semCarregando,
 } from './checkout-steps.mjs';
 import { scenario } from './harness.mjs';
+import { apartadas, caixa } from './layout-steps.mjs';
 
 const ARTIFACTS = 'e2e/artifacts';
 const CELULAR = { width: 390, height: 844 };
 const LARGA = { width: 1280, height: 800 };
 const COLUNA = 720;
-
-const caixa = (locator) => locator.evaluate((el) => el.getBoundingClientRect().toJSON());
-
-/** The two boxes share no point. */
-function apartadas(a, b, nome) {
-  const separadas = a.bottom <= b.top || b.bottom <= a.top || a.right <= b.left || b.right <= a.left;
-  assert.ok(separadas, `${nome}: ${JSON.stringify(a)} e ${JSON.stringify(b)} se sobrepõem`);
-}
 
 /** `dentro` lies across no edge of the centred column of the screen's width. */
 function naColuna(dentro, nome) {
