@@ -34,27 +34,30 @@ async function toastCom(page, texto) {
   return toast.evaluate((t) => t.shadowRoot.querySelector('.toast-wrapper').getBoundingClientRect().toJSON());
 }
 
+/** The delivery step's address list, opened while the branch cannot list addresses: its toast is up. */
+async function listaQueFalhou(page, server) {
+  await abrirEntrega(page);
+  server.fail('POST api/enderecos', 'off');
+  await abrirListaEnderecos(page);
+  await toastCom(page, FALHA_BUSCA);
+  server.fail('POST api/enderecos', null);
+}
+
 scenario(
   'after a failed address list, closing it and opening it again with success leaves no toast, and "Pagamento" goes on without "Ok"',
   { scenario: 'one-branch', store: comCarrinho() },
   async ({ page, server }) => {
-    await abrirEntrega(page);
-    server.fail('POST api/enderecos', 'off');
-    await abrirListaEnderecos(page);
-    await toastCom(page, FALHA_BUSCA);
+    await listaQueFalhou(page, server);
     // The list that made it closes, and the toast with it: "Ok" is never tapped.
     await listaEnderecos(page).locator('ion-button.fechar').click();
     await listaEnderecos(page).waitFor({ state: 'detached' });
     await semToast(page);
     await nadaAberto(page);
 
-    server.fail('POST api/enderecos', null);
     await abrirListaEnderecos(page);
     assert.equal(await toasts(page).count(), 0);
     await escolherEndereco(page, 'Trabalho');
-    await entrega(page).locator('ion-footer ion-button.pagamento').click();
-    await pagamento(page).waitFor();
-    await semCarregando(page);
+    await irParaPagamento(page);
     assert.equal(await toasts(page).count(), 0);
     await pagarDinheiro(page, null);
     assert.equal(await pagamento(page).locator('ion-radio-group').evaluate((g) => g.value), 'dinheiro');
@@ -65,11 +68,7 @@ scenario(
   'a failed address list whose next load succeeds, the list still open, takes its toast away',
   { scenario: 'one-branch', store: comCarrinho() },
   async ({ page, server }) => {
-    await abrirEntrega(page);
-    server.fail('POST api/enderecos', 'off');
-    await abrirListaEnderecos(page);
-    await toastCom(page, FALHA_BUSCA);
-    server.fail('POST api/enderecos', null);
+    await listaQueFalhou(page, server);
     // The form over the list, cancelled: the list loads again as it shows, now with its rows.
     await listaEnderecos(page).locator('ion-button.cadastrar').click();
     await formEndereco(page).waitFor();
