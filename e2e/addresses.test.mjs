@@ -41,8 +41,8 @@ scenario(
     await abrirEntrega(page);
     await abrirListaEnderecos(page);
     assert.deepEqual(await linhas(page), ['Casa', 'Trabalho', 'Casa da mãe', 'Sítio']);
-    // A row with an empty number reads the street and ", ".
-    assert.equal((await listaEnderecos(page).locator('ion-item.endereco', { hasText: 'Sítio' }).locator('p').textContent()).trim(), 'Estrada da Boiada,');
+    // A row with an empty number reads the street alone, with no comma after it.
+    assert.equal((await listaEnderecos(page).locator('ion-item.endereco', { hasText: 'Sítio' }).locator('p').textContent()).trim(), 'Estrada da Boiada');
     await novoEndereco(page);
     assert.equal(await formEndereco(page).locator('ion-button.excluir').count(), 0);
     assert.equal(await formEndereco(page).locator('ion-input.cep').count(), 0);

@@ -4,14 +4,24 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { FALHA_PADRAO, OverlayService } from './overlay-service';
 
-/** A toolkit controller that records what it was asked to make. */
-function fakeController() {
+/**
+ * A toolkit controller that records what it was asked to make. Its overlays report closing at
+ * once, or, `ficam`, only once they are dismissed, as the toolkit's toasts do.
+ */
+function fakeController({ ficam = false } = {}) {
   const made: Record<string, unknown>[] = [];
-  const overlay = () => ({
-    present: vi.fn(() => Promise.resolve()),
-    dismiss: vi.fn(() => Promise.resolve(true)),
-    onDidDismiss: vi.fn(() => Promise.resolve({ role: 'cancel', data: undefined })),
-  });
+  const overlay = () => {
+    let fechar!: () => void;
+    const fechado = new Promise<void>((r) => (fechar = r));
+    return {
+      present: vi.fn(() => Promise.resolve()),
+      dismiss: vi.fn(() => (fechar(), Promise.resolve(true))),
+      onDidDismiss: vi.fn(async () => {
+        if (ficam) await fechado;
+        return { role: 'cancel', data: undefined };
+      }),
+    };
+  };
   const last: ReturnType<typeof overlay>[] = [];
   return {
     made,
@@ -25,9 +35,9 @@ function fakeController() {
   };
 }
 
-function setup() {
+function setup({ toastsFicam = false } = {}) {
   const alerts = fakeController();
-  const toasts = fakeController();
+  const toasts = fakeController({ ficam: toastsFicam });
   const loadings = fakeController();
   TestBed.configureTestingModule({
     providers: [
@@ -94,6 +104,65 @@ describe('OverlayService', () => {
     expect(toasts.made[0]).not.toHaveProperty('duration');
     expect(toasts.last[0].present).toHaveBeenCalled();
     expect(toast).toBe(toasts.last[0]);
+  });
+
+  describe('toast over a screen', () => {
+    /** A page stack whose page in front has a footer drawn at `top`. */
+    function telaComRodape(top = 780): { tela: HTMLElement; rodape: HTMLElement } {
+      document.body.innerHTML = `<ion-nav><div class="ion-page ion-page-hidden"></div><div class="ion-page"><ion-footer></ion-footer></div></ion-nav>`;
+      const tela = document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden)')!;
+      const rodape = tela.querySelector<HTMLElement>('ion-footer')!;
+      rodape.getBoundingClientRect = () => ({ top, height: 64, width: 390, bottom: top + 64, left: 0, right: 390, x: 0, y: top, toJSON: () => ({}) });
+      return { tela, rodape };
+    }
+    const sair = (tela: HTMLElement) => tela.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+
+
+    afterEach(() => (document.body.innerHTML = ''));
+
+    it('sits just above the footer of the screen in front, so it hides none of its buttons', async () => {
+      const { overlay, toasts } = setup();
+      const { rodape } = telaComRodape();
+      await overlay.toast('Não foi possível buscar os dados.');
+      expect(toasts.made[0]).toMatchObject({ position: 'bottom', positionAnchor: rodape });
+      await overlay.toastTimed('Endereço excluído com sucesso.');
+      expect(toasts.made[1]).toMatchObject({ position: 'bottom', positionAnchor: rodape, duration: 2000 });
+    });
+
+    it('closes as the screen it was shown over leaves, and only then', async () => {
+      const { overlay, toasts } = setup({ toastsFicam: true });
+      const { tela } = telaComRodape();
+      await overlay.toast('Não foi possível buscar os dados.');
+      tela.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      expect(toasts.last[0].dismiss).not.toHaveBeenCalled();
+      sair(tela);
+      expect(toasts.last[0].dismiss).toHaveBeenCalledOnce();
+    });
+
+    it('belongs to the screen it is given, though another is in front', async () => {
+      const { overlay, toasts } = setup({ toastsFicam: true });
+      const { tela } = telaComRodape();
+      const propria = document.createElement('div');
+      propria.className = 'ion-page';
+      document.body.append(propria);
+      await overlay.toast('Não foi possível buscar os dados.', undefined, propria);
+      expect(toasts.made[0]).not.toHaveProperty('positionAnchor');
+      sair(tela);
+      expect(toasts.last[0].dismiss).not.toHaveBeenCalled();
+      sair(propria);
+      expect(toasts.last[0].dismiss).toHaveBeenCalledOnce();
+    });
+
+    it('is never shown for a screen that left while it was being made, or had left before', async () => {
+      const { overlay, toasts } = setup();
+      const { tela } = telaComRodape();
+      const feito = overlay.toast('Não foi possível buscar os dados.');
+      sair(tela);
+      await feito;
+      tela.classList.add('ion-page-hidden');
+      await overlay.toast('Não foi possível buscar os dados.', undefined, tela);
+      expect(toasts.last.map((t) => t.present.mock.calls.length)).toEqual([0, 0]);
+    });
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { nextTask } from '../platform/next-task';
+import { aoSair, baseDaTela, telaAberta, telaEmFrente } from '../platform/screen-in-front';
 import { isMessageText } from './flags';
 
 /** Shown for a failure value that is not a text. */
@@ -112,21 +113,44 @@ export class OverlayService {
   /**
    * Shows the shared toast: at the bottom, closed by its "Ok" button, no time limit. Completes
    * with it, already presented; presenting it again changes nothing.
+   *
+   * It belongs to the screen it is shown over (`tela`, the screen in front unless given): it
+   * sits above that screen's footer and bottom buttons, and closes as the screen leaves, so it
+   * never stays over another screen's buttons. A screen that has already left shows none.
    */
-  async toast(message: unknown, fallback = FALHA_PADRAO): Promise<HTMLIonToastElement> {
-    const toast = await (await this.toasts).create({
+  async toast(message: unknown, fallback = FALHA_PADRAO, tela: HTMLElement | null = telaEmFrente()): Promise<HTMLIonToastElement> {
+    let saiu = false;
+    let toast: HTMLIonToastElement | undefined;
+    const parar = tela
+      ? aoSair(tela, () => {
+          saiu = true;
+          void toast?.dismiss().catch(() => false);
+        })
+      : () => undefined;
+    toast = await (await this.toasts).create({
       message: textOf(message, fallback),
-      position: 'bottom',
+      ...this.posicao(tela),
       buttons: [{ text: 'Ok', role: 'cancel' }],
     });
+    if (saiu || (tela && !telaAberta(tela))) {
+      parar();
+      return toast;
+    }
+    void toast.onDidDismiss().then(parar);
     await toast.present();
     return toast;
   }
 
-  /** A short toast at the bottom that closes by itself. */
+  /** A short toast at the bottom that closes by itself, above the footer of the screen in front. */
   async toastTimed(message: unknown, duration = 2000, fallback = FALHA_PADRAO): Promise<void> {
-    const toast = await (await this.toasts).create({ message: textOf(message, fallback), position: 'bottom', duration });
+    const toast = await (await this.toasts).create({ message: textOf(message, fallback), ...this.posicao(telaEmFrente()), duration });
     await toast.present();
+  }
+
+  /** At the bottom; over a screen with a footer or bottom buttons, just above them. */
+  private posicao(tela: HTMLElement | null): { position: 'bottom'; positionAnchor?: HTMLElement } {
+    const base = tela ? baseDaTela(tela) : undefined;
+    return base ? { position: 'bottom', positionAnchor: base } : { position: 'bottom' };
   }
 
   /** A loading overlay with a spinner and the text when one is given, unpresented. */

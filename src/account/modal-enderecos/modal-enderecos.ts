@@ -15,9 +15,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Screens } from '../../app/screens';
 import { Nav } from '../../platform/nav';
 import { isRecord, textoDe } from '../../services/flags';
+import { FailureNotice } from '../../services/failure-notice';
 import { OverlayService } from '../../services/overlay-service';
 import { copiaProfunda } from '../../platform/deep-copy';
 import { Endereco } from '../account-records';
+import { linhaEndereco } from '../linha-endereco';
 import { FALHA_BUSCA, NENHUM_ENDERECO, ProfileService } from '../profile-service';
 
 /** Pick mode: a tap on a row closes the list with that address. */
@@ -68,6 +70,7 @@ export class ModalEnderecos implements OnInit {
   private formAberto = false;
   /** A choice is closing the list; the tap's echo from the radio closes nothing more. */
   private fechando = false;
+  private readonly falhaDaLista = new FailureNotice(this.overlay, this.host.nativeElement);
 
   ngOnInit(): void {
     this.tipoPagina.set(Number(this.tipo) === GERENCIAR ? GERENCIAR : ESCOLHER);
@@ -79,7 +82,8 @@ export class ModalEnderecos implements OnInit {
 
   /**
    * The rows from the server; a failed load keeps the rows shown and says so in the toast, so
-   * "Nenhum endereço cadastrado" alone means the customer has no addresses.
+   * "Nenhum endereço cadastrado" alone means the customer has no addresses. A load that then
+   * succeeds takes the toast away.
    */
   async carregar(): Promise<void> {
     const falhou = await this.overlay.whileLoading(async () => {
@@ -93,7 +97,8 @@ export class ModalEnderecos implements OnInit {
       this.enderecos.set(linhas);
       return false;
     });
-    if (falhou) await this.overlay.toast(FALHA_BUSCA);
+    if (falhou) await this.falhaDaLista.show(FALHA_BUSCA);
+    else await this.falhaDaLista.clear();
   }
 
   protected tocar(l: Linha): void {
@@ -134,5 +139,5 @@ export class ModalEnderecos implements OnInit {
 }
 
 function linha(endereco: Endereco): Linha {
-  return { endereco, titulo: textoDe(endereco.titulo), rua: `${textoDe(endereco.logradouro)}, ${textoDe(endereco.numero)}` };
+  return { endereco, titulo: textoDe(endereco.titulo), rua: linhaEndereco(endereco) };
 }

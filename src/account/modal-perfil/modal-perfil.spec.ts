@@ -202,7 +202,7 @@ describe('ModalPerfil', () => {
 
   it('a record that does not load leaves the form empty and says so in the toast; the save then fails validation', async () => {
     const { modal, overlay, order, puts } = await setup(MARIA, {}, { registro: true });
-    await vi.waitFor(() => expect(overlay.toast).toHaveBeenCalledExactlyOnceWith('Não foi possível buscar os dados.'));
+    await vi.waitFor(() => expect(overlay.toast).toHaveBeenCalledExactlyOnceWith('Não foi possível buscar os dados.', undefined, expect.any(HTMLElement)));
     expect(overlay.alertOps).not.toHaveBeenCalled();
     expect(modal.perfilForm.controls.nome.value).toBe('');
     await modal.validar();

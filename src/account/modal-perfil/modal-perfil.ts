@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../platform/nav';
 import { AuthService } from '../../services/auth-service';
+import { FailureNotice } from '../../services/failure-notice';
 import { OverlayService } from '../../services/overlay-service';
 import { Cliente } from '../../services/records';
 import { padraoTelefone } from '../../shared/padrao-telefone';
@@ -75,6 +76,7 @@ export class ModalPerfil implements OnInit {
   readonly ehSocial = signal(false);
   protected readonly modoB2b = signal(false);
   private ocupado = false;
+  private readonly falhaDoCliente = new FailureNotice(this.overlay, this.host.nativeElement);
 
   private readonly versao = versaoDoForm(this.perfilForm);
   private readonly versaoSenha = versaoDoForm(this.senhaForm);
@@ -108,7 +110,8 @@ export class ModalPerfil implements OnInit {
 
   /**
    * Loads the customer's record afresh into the data form. A failure leaves the form empty and
-   * says so in the toast: the empty fields are no record of the customer's.
+   * says so in the toast: the empty fields are no record of the customer's. A load that then
+   * succeeds takes the toast away.
    */
   async getUser(): Promise<void> {
     const loading = await this.overlay.loading();
@@ -121,7 +124,8 @@ export class ModalPerfil implements OnInit {
     } finally {
       await loading.dismiss();
     }
-    if (falhou) await this.overlay.toast(FALHA_BUSCA);
+    if (falhou) await this.falhaDoCliente.show(FALHA_BUSCA);
+    else await this.falhaDoCliente.clear();
   }
 
   private preencher(cliente: Cliente): void {

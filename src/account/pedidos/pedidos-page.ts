@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Screens } from '../../app/screens';
 import { Nav } from '../../platform/nav';
+import { FailureNotice } from '../../services/failure-notice';
 import { OverlayService } from '../../services/overlay-service';
 import { Pedido } from '../account-records';
 import { PedidoExibido, exibirPedido } from '../order-display';
@@ -44,6 +45,7 @@ export class PedidosPage {
   /** Unset until a first list arrives; a failed reload keeps the rows already shown. */
   protected readonly pedidos = signal<LinhaPedido[] | undefined>(undefined);
   private detalheAberto = false;
+  private readonly falhaDaLista = new FailureNotice(this.overlay, inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
 
   ionViewWillEnter(): void {
     void this.getPedidos();
@@ -52,7 +54,7 @@ export class PedidosPage {
   /**
    * Loads the history under "Carregando Pedidos". The page keeps what it shows when no list
    * comes; a read that failed says so in the toast, so "Nenhum pedido realizado" alone means the
-   * branch has no orders of the customer.
+   * branch has no orders of the customer. A read that then succeeds takes the toast away.
    */
   async getPedidos(): Promise<void> {
     const loading = await this.overlay.loading('Carregando Pedidos');
@@ -65,7 +67,8 @@ export class PedidosPage {
     } finally {
       await loading.dismiss();
     }
-    if (falhou) await this.overlay.toast(FALHA_BUSCA);
+    if (falhou) await this.falhaDaLista.show(FALHA_BUSCA);
+    else await this.falhaDaLista.clear();
   }
 
   /** Opens the detail of the tapped order; a second tap while one is open opens nothing. */

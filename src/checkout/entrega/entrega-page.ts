@@ -24,6 +24,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Endereco } from '../../account/account-records';
+import { linhaEndereco } from '../../account/linha-endereco';
 import { Screens } from '../../app/screens';
 import { KvStore } from '../../platform/kv-store';
 import { Nav } from '../../platform/nav';
@@ -116,6 +117,10 @@ export class EntregaPage implements OnInit {
   /** `itemBalcao` as the page shows it: only the boolean true hides the delivery. */
   protected readonly somenteBalcao = signal(false);
   protected readonly dataTexto = computed(() => dataExibida(this.dataEntrega()));
+  protected readonly ruaSelecionada = computed(() => {
+    const endereco = this.enderecoSelecionado();
+    return endereco ? linhaEndereco(endereco) : '';
+  });
 
   /** The cart's total is read at the first load; a returned address waits for it. */
   private totalPronto: Promise<void> = Promise.resolve();
