@@ -3,8 +3,8 @@
 // business sign-in gate leave (the page, in a browser). Each with the browser's Back and with the
 // phone's button.
 import assert from 'node:assert/strict';
-import { MARIA, nadaAberto } from './account-steps.mjs';
-import { HOME, contarPops, pilhaE, pops, voltarCelular, voltarSaiDaPagina } from './back-steps.mjs';
+import { MARIA, entrarPorEmail, nadaAberto } from './account-steps.mjs';
+import { HOME, chamadas, contarChamadas, pilhaE, voltarCelular, voltarSaiDaPagina } from './back-steps.mjs';
 import { abrirEntrega, comCarrinho, entregarEm, msgEnvio, pagamento, pagarDinheiro } from './checkout-steps.mjs';
 import { eventually, scenario } from './harness.mjs';
 import { abrirMenu, abrirPerfil, hub, menu } from './profile-steps.mjs';
@@ -16,6 +16,8 @@ const VOLTAS = [
 ];
 
 const menuAberto = (page) => menu(page).evaluate((m) => m.isOpen());
+
+const INTRO = ['page-intro'];
 
 async function naHome(page) {
   await page.locator('ion-nav > page-home').waitFor();
@@ -53,7 +55,7 @@ for (const [nome, entrada, tela, store] of RAIZES_DO_MENU) {
     { scenario: 'one-branch', store },
     async ({ page, server }) => {
       await naHome(page);
-      await contarPops(page);
+      await contarChamadas(page, 'pop');
       for (const [, voltar] of VOLTAS) {
         await abrirMenu(page);
         await menu(page).locator('.entradas ion-item', { hasText: entrada }).click();
@@ -63,10 +65,37 @@ for (const [nome, entrada, tela, store] of RAIZES_DO_MENU) {
         await pilhaE(page, [HOME]);
         await nadaAberto(page);
       }
-      assert.equal(await pops(page), 0);
+      assert.equal(await chamadas(page, 'pop'), 0);
       await voltarSaiDaPagina(page, server);
     },
   );
+}
+
+/**
+ * A modal over the root screen `tela`: either back closes it and the root stays; closed by its own
+ * button (`fechar`) it leaves no history entry behind, so the next Back goes on to the home page.
+ */
+async function modalSobreARaiz(page, tela, { abrir, modal, fechar }) {
+  const raiz = [tela];
+  await pilhaE(page, raiz);
+  const abrirModal = async () => {
+    await abrir();
+    await pilhaE(page, raiz, { abertos: 1 });
+  };
+  for (const [, voltar] of VOLTAS) {
+    await abrirModal();
+    await voltar(page);
+    await modal.waitFor({ state: 'detached' });
+    await nadaAberto(page);
+    await pilhaE(page, raiz);
+  }
+  await abrirModal();
+  await fechar.click();
+  await modal.waitFor({ state: 'detached' });
+  await pilhaE(page, raiz);
+  await page.goBack();
+  await pilhaE(page, [HOME]);
+  await nadaAberto(page);
 }
 
 scenario(
@@ -74,28 +103,15 @@ scenario(
   { scenario: 'one-branch', store: { user: MARIA } },
   async ({ page }) => {
     await abrirPerfil(page);
-    const PERFIL = ['page-perfil'];
-    await pilhaE(page, PERFIL);
     const enderecos = page.locator('ion-modal modal-enderecos');
-    const abrirEnderecos = async () => {
-      await hub(page).locator('ion-item.enderecos').click();
-      await enderecos.waitFor();
-      await pilhaE(page, PERFIL, { abertos: 1 });
-    };
-    for (const [, voltar] of VOLTAS) {
-      await abrirEnderecos();
-      await voltar(page);
-      await enderecos.waitFor({ state: 'detached' });
-      await nadaAberto(page);
-      await pilhaE(page, PERFIL);
-    }
-    await abrirEnderecos();
-    await enderecos.locator('ion-button.fechar').click();
-    await enderecos.waitFor({ state: 'detached' });
-    await pilhaE(page, PERFIL);
-    await page.goBack();
-    await pilhaE(page, [HOME]);
-    await nadaAberto(page);
+    await modalSobreARaiz(page, 'page-perfil', {
+      modal: enderecos,
+      abrir: async () => {
+        await hub(page).locator('ion-item.enderecos').click();
+        await enderecos.waitFor();
+      },
+      fechar: enderecos.locator('ion-button.fechar'),
+    });
   },
 );
 
@@ -127,39 +143,25 @@ scenario(
     await fazerPedido(page);
     await msgEnvio(page).locator('ion-button.ver-pedidos').click();
     await page.locator('ion-nav > page-pedidos ion-item.pedido').first().waitFor();
-    const PEDIDOS = ['page-pedidos'];
-    await pilhaE(page, PEDIDOS);
     const detalhe = page.locator('ion-modal modal-pedido');
-    const abrirDetalhe = async () => {
-      await page.locator('page-pedidos ion-item.pedido').first().click();
-      await detalhe.locator('ion-item.item-pedido').first().waitFor();
-      await pilhaE(page, PEDIDOS, { abertos: 1 });
-    };
-    for (const [, voltar] of VOLTAS) {
-      await abrirDetalhe();
-      await voltar(page);
-      await detalhe.waitFor({ state: 'detached' });
-      await nadaAberto(page);
-      await pilhaE(page, PEDIDOS);
-    }
-    await abrirDetalhe();
-    await detalhe.locator('ion-button', { hasText: 'Fechar' }).click();
-    await detalhe.waitFor({ state: 'detached' });
-    await pilhaE(page, PEDIDOS);
-    await page.goBack();
-    await pilhaE(page, [HOME]);
+    await modalSobreARaiz(page, 'page-pedidos', {
+      modal: detalhe,
+      abrir: async () => {
+        await page.locator('page-pedidos ion-item.pedido').first().click();
+        await detalhe.locator('ion-item.item-pedido').first().waitFor();
+      },
+      fechar: detalhe.locator('ion-button', { hasText: 'Fechar' }),
+    });
   },
 );
 
 scenario(
-  "on the branch list the phone's button changes nothing, the business sign-in pushed over it goes back to the list with either back, and the browser's Back leaves the page",
+  "the business sign-in pushed over the branch list goes back to the list with either back, and on the list the browser's Back leaves the page",
   { scenario: 'two-branches' },
   async ({ page, server }) => {
-    const INTRO = ['page-intro'];
-    const centro = page.locator('page-intro ion-button', { hasText: 'Pizzaria Centro' });
-    await centro.waitFor();
+    await page.locator('page-intro ion-button', { hasText: 'Pizzaria Centro' }).waitFor();
     await pilhaE(page, INTRO);
-    await contarPops(page);
+    await contarChamadas(page, 'pop');
     for (const [, voltar] of VOLTAS) {
       await page.locator('page-intro ion-button', { hasText: 'Empório Atacado' }).click();
       await page.locator('ion-nav > page-login').waitFor();
@@ -167,26 +169,46 @@ scenario(
       await voltar(page);
       await pilhaE(page, INTRO);
     }
-    assert.equal(await pops(page), 2);
-    await voltarCelular(page);
-    // Still the list, which goes on as before: nothing of the home page came in between.
-    await pilhaE(page, INTRO);
-    assert.equal(await pops(page), 2);
+    assert.equal(await chamadas(page, 'pop'), 2);
     await voltarSaiDaPagina(page, server);
   },
 );
 
 scenario(
-  "the business sign-in gate as root: the phone's button keeps it and never leads to the home page, and the browser's Back leaves the page",
+  "on the branch list the phone's button changes nothing: the list stays, and the tap on a branch is what sets the home page",
+  { scenario: 'two-branches' },
+  async ({ page }) => {
+    const centro = page.locator('page-intro ion-button', { hasText: 'Pizzaria Centro' });
+    await centro.waitFor();
+    await contarChamadas(page, 'pop', 'setRoot');
+    await voltarCelular(page);
+    await voltarCelular(page);
+    await pilhaE(page, INTRO);
+    await centro.click();
+    await naHome(page);
+    assert.deepEqual([await chamadas(page, 'pop'), await chamadas(page, 'setRoot')], [0, 1]);
+  },
+);
+
+scenario("the business sign-in gate as root: the browser's Back leaves the page", { scenario: 'one-b2b' }, async ({ page, server }) => {
+  await page.locator('ion-nav > page-login ion-button.entrar').waitFor();
+  await pilhaE(page, ['page-login'], { sai: true });
+  await voltarSaiDaPagina(page, server);
+});
+
+scenario(
+  "the business sign-in gate as root: the phone's button keeps it and never leads to the home page; its sign-in does",
   { scenario: 'one-b2b' },
-  async ({ page, server }) => {
+  async ({ page }) => {
     const login = page.locator('ion-nav > page-login');
     await login.locator('ion-button.entrar').waitFor();
-    await pilhaE(page, ['page-login'], { sai: true });
+    await contarChamadas(page, 'pop', 'setRoot');
     await voltarCelular(page);
     await voltarCelular(page);
     await pilhaE(page, ['page-login'], { sai: true });
     assert.equal(await menu(page).evaluate((m) => m.disabled), true);
-    await voltarSaiDaPagina(page, server);
+    await entrarPorEmail(page, login, { email: 'compras@bompreco.com.br' });
+    await naHome(page);
+    assert.deepEqual([await chamadas(page, 'pop'), await chamadas(page, 'setRoot')], [0, 1]);
   },
 );

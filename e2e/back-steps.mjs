@@ -39,19 +39,22 @@ export async function pilhaE(page, telas, { carregando = false, abertos = carreg
   if (!carregando) await semCarregando(page);
 }
 
-/** Counts every pop of the stack from now on, whoever asks for it. */
-export async function contarPops(page) {
-  await page.evaluate(() => {
+/** Counts every call of the stack's `metodos` ("pop", "setRoot") from now on, whoever makes it. */
+export async function contarChamadas(page, ...metodos) {
+  await page.evaluate((nomes) => {
     const nav = document.querySelector('ion-nav');
-    const pop = nav.pop.bind(nav);
-    window.__pops = 0;
-    nav.pop = (...args) => {
-      window.__pops++;
-      return pop(...args);
-    };
-  });
+    window.__chamadas = {};
+    for (const nome of nomes) {
+      const original = nav[nome].bind(nav);
+      window.__chamadas[nome] = 0;
+      nav[nome] = (...args) => {
+        window.__chamadas[nome]++;
+        return original(...args);
+      };
+    }
+  }, metodos);
 }
-export const pops = (page) => page.evaluate(() => window.__pops);
+export const chamadas = (page, metodo) => page.evaluate((nome) => window.__chamadas[nome], metodo);
 
 /** The browser's Back leaves the app's page for the one before it. */
 export async function voltarSaiDaPagina(page, server) {

@@ -14,7 +14,7 @@ import {
   pagarDinheiro,
   pedidosA,
 } from './checkout-steps.mjs';
-import { HOME, contarPops, pilhaE, pops, voltarCelular } from './back-steps.mjs';
+import { HOME, chamadas, contarChamadas, pilhaE, voltarCelular } from './back-steps.mjs';
 import { alertShown, eventually, scenario } from './harness.mjs';
 import { abrirMenu, menu } from './profile-steps.mjs';
 
@@ -69,11 +69,11 @@ scenario(
     await pilhaE(page, [HOME]);
 
     // On the root there is nothing to go back to in a browser: the home page stays, usable.
-    await contarPops(page);
+    await contarChamadas(page, 'pop');
     await voltarCelular(page);
     await page.locator('page-home ion-fab-button.carrinho').click();
     await pilhaE(page, CARRINHO);
-    assert.equal(await pops(page), 0);
+    assert.equal(await chamadas(page, 'pop'), 0);
     await carrinho(page).locator('ion-button.finalizar').waitFor();
   },
 );
@@ -129,7 +129,7 @@ scenario(
   { scenario: 'one-branch', store: comCarrinho() },
   async ({ page, server }) => {
     await ateOPagamento(page);
-    await contarPops(page);
+    await contarChamadas(page, 'pop');
 
     // The card-type prompt must be answered: back leaves it open and the step where it is.
     await pagamento(page).locator('ion-item.metodo-cartao').click();
@@ -160,7 +160,7 @@ scenario(
     await page.locator('page-msgenvio').waitFor();
     await pilhaE(page, ['page-msgenvio']);
     await nadaAberto(page);
-    assert.equal(await pops(page), 0);
+    assert.equal(await chamadas(page, 'pop'), 0);
     assert.equal(pedidosA(server, 'POST api/order').length, 1);
   },
 );
