@@ -2,13 +2,8 @@
 // branch tap) holds back as any later one does, with the browser's Back and with the phone's button.
 import assert from 'node:assert/strict';
 import { nadaAberto } from './account-steps.mjs';
-import { HOME, pilhaE, voltarCelular, voltarSaiDaPagina } from './back-steps.mjs';
+import { HOME, VOLTAS, pilhaE, voltarSaiDaPagina } from './back-steps.mjs';
 import { alertShown, scenario } from './harness.mjs';
-
-const VOLTAS = [
-  ["the browser's Back", (page) => page.goBack()],
-  ["the phone's button", voltarCelular],
-];
 
 for (const [nome, voltar] of VOLTAS) {
   scenario(`${nome} closes the welcome notice on the home page, which stays; the next browser's Back leaves the page`, { scenario: 'welcome' }, async ({ page, server }) => {

@@ -4,16 +4,10 @@
 // phone's button.
 import assert from 'node:assert/strict';
 import { MARIA, entrarPorEmail, nadaAberto } from './account-steps.mjs';
-import { HOME, chamadas, contarChamadas, pilhaE, voltarCelular, voltarSaiDaPagina } from './back-steps.mjs';
+import { HOME, chamadas, contarChamadas, pilhaE, VOLTAS, voltarCelular, voltarSaiDaPagina } from './back-steps.mjs';
 import { abrirEntrega, comCarrinho, entregarEm, msgEnvio, pagamento, pagarDinheiro } from './checkout-steps.mjs';
 import { eventually, scenario } from './harness.mjs';
 import { abrirMenu, abrirPerfil, hub, menu } from './profile-steps.mjs';
-
-/** Both backs, the browser's first: a scenario does each in turn. */
-const VOLTAS = [
-  ["the browser's Back", (page) => page.goBack()],
-  ["the phone's button", voltarCelular],
-];
 
 const menuAberto = (page) => menu(page).evaluate((m) => m.isOpen());
 

@@ -5,6 +5,12 @@ import { eventually, semCarregando } from './harness.mjs';
 
 export const HOME = 'page-home';
 
+/** Both backs, the browser's first, each as a step of a scenario. */
+export const VOLTAS = [
+  ["the browser's Back", (page) => page.goBack()],
+  ["the phone's button", (page) => voltarCelular(page)],
+];
+
 /** The root screens on which back leaves the app: nothing of the app's lies under them. */
 const RAIZES_QUE_SAEM = [HOME, 'page-intro', 'page-finalizar-cadastro-b2b'];
 
