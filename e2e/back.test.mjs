@@ -13,54 +13,11 @@ import {
   pagamento,
   pagarDinheiro,
   pedidosA,
-  semCarregando,
 } from './checkout-steps.mjs';
+import { HOME, chamadas, contarChamadas, pilhaE, voltarCelular } from './back-steps.mjs';
 import { alertShown, eventually, scenario } from './harness.mjs';
 import { abrirMenu, menu } from './profile-steps.mjs';
 
-/** The phone's back button, as the native shell hands it to the page. */
-const voltarCelular = (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
-/** The screens on the stack, bottom first, and the history entry's count of screens above the root. */
-async function pilha(page) {
-  return page.evaluate(async () => {
-    const nav = document.querySelector('ion-nav');
-    const telas = Array.from(nav.children)
-      .filter((el) => el.classList.contains('ion-page'))
-      .map((el) => el.tagName.toLowerCase());
-    return { telas, tamanho: await nav.getLength(), historico: history.state?.telas ?? null };
-  });
-}
-
-/**
- * Waits until the stack holds `telas` and the page's history entry agrees with it, then (unless
- * `carregando`) until the screen's own reading is done.
- */
-async function pilhaE(page, telas, { carregando = false } = {}) {
-  const final = await eventually(
-    () => pilha(page),
-    (p) => p.tamanho === telas.length && p.telas.join() === telas.join() && p.historico === telas.length - 1,
-  );
-  assert.deepEqual(final.telas, telas);
-  // A screen that reads under a loading overlay holds back until it is done, as it should.
-  if (!carregando) await semCarregando(page);
-}
-
-/** Counts every pop of the stack from now on, whoever asks for it. */
-async function contarPops(page) {
-  await page.evaluate(() => {
-    const nav = document.querySelector('ion-nav');
-    const pop = nav.pop.bind(nav);
-    window.__pops = 0;
-    nav.pop = (...args) => {
-      window.__pops++;
-      return pop(...args);
-    };
-  });
-}
-const pops = (page) => page.evaluate(() => window.__pops);
-
-const HOME = 'page-home';
 const CARRINHO = [HOME, 'page-carrinho'];
 const ENTREGA = [...CARRINHO, 'page-entrega'];
 const PAGAMENTO = [...ENTREGA, 'page-pagamento'];
@@ -112,11 +69,11 @@ scenario(
     await pilhaE(page, [HOME]);
 
     // On the root there is nothing to go back to in a browser: the home page stays, usable.
-    await contarPops(page);
+    await contarChamadas(page, 'pop');
     await voltarCelular(page);
     await page.locator('page-home ion-fab-button.carrinho').click();
     await pilhaE(page, CARRINHO);
-    assert.equal(await pops(page), 0);
+    assert.equal(await chamadas(page, 'pop'), 0);
     await carrinho(page).locator('ion-button.finalizar').waitFor();
   },
 );
@@ -172,14 +129,14 @@ scenario(
   { scenario: 'one-branch', store: comCarrinho() },
   async ({ page, server }) => {
     await ateOPagamento(page);
-    await contarPops(page);
+    await contarChamadas(page, 'pop');
 
     // The card-type prompt must be answered: back leaves it open and the step where it is.
     await pagamento(page).locator('ion-item.metodo-cartao').click();
     const tipo = await alertShown(page, 'Tipo de Cartão');
     await voltarCelular(page);
     await page.goBack();
-    await pilhaE(page, PAGAMENTO);
+    await pilhaE(page, PAGAMENTO, { abertos: 1 });
     assert.equal(await tipo.locator.isVisible(), true);
     await tipo.tap('Crédito');
     await nadaAberto(page);
@@ -197,12 +154,13 @@ scenario(
     await pilhaE(page, PAGAMENTO, { carregando: true });
     assert.equal(await page.locator('ion-loading').isVisible(), true);
 
-    // The answer arrives: the branch's reply is the new root, the only screen and history entry.
+    // The answer arrives: the branch's reply is the new root and the only screen, with one
+    // history entry under it, the way back to the home page.
     soltar();
     await page.locator('page-msgenvio').waitFor();
     await pilhaE(page, ['page-msgenvio']);
     await nadaAberto(page);
-    assert.equal(await pops(page), 0);
+    assert.equal(await chamadas(page, 'pop'), 0);
     assert.equal(pedidosA(server, 'POST api/order').length, 1);
   },
 );

@@ -38,6 +38,7 @@ import { ConfigFilial, KEYS } from '../services/records';
 import { drawInOwnTask, nextTask } from '../platform/next-task';
 import { isOlderVersion } from './app-version';
 import { isSameLocalDay } from './day-stamp';
+import { leavesApp } from './exit-roots';
 import { IntroPage } from './intro/intro-page';
 import { MENU_INICIAL, MenuState, menuFromConfig } from './menu-state';
 import { Screens } from './screens';
@@ -101,7 +102,10 @@ export class AppRoot implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.nav.attach(this.navHost().nativeElement as unknown as NavHost);
-    this.back.start(this.navHost().nativeElement as unknown as BackStack);
+    this.back.start(this.navHost().nativeElement as unknown as BackStack, {
+      leaves: leavesApp,
+      home: () => this.nav.setRoot(Screens.home),
+    });
     setTimeout(() => this.rootPage.set(IntroPage));
   }
 

@@ -2,12 +2,27 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { AppInfo } from './app-info';
 
+/** The root screen as the page stack holds it: its element and its named parameters. */
+export interface StackView {
+  element?: HTMLElement;
+  params?: Record<string, unknown>;
+}
+
 /** What the back handling needs of the app's page stack: AppRoot's ion-nav. */
 export interface BackStack {
   getLength(): Promise<number>;
   canGoBack(): Promise<boolean>;
   pop(): Promise<unknown>;
+  getByIndex(index: number): Promise<StackView | undefined>;
   addEventListener(type: 'ionNavDidChange', listener: () => void): void;
+}
+
+/** What the app says of its root screens. */
+export interface BackRoots {
+  /** Whether back on this root screen leaves the app; on any other root it goes to `home`. */
+  leaves(root: StackView): boolean;
+  /** Sets the home page as the root. */
+  home(): Promise<unknown>;
 }
 
 /** The toolkit's back event: handlers register with a priority, the highest runs. */
@@ -26,7 +41,10 @@ const PRIORIDADE_PAGINA = 10;
  */
 const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-picker';
 
-/** The key of the app's own history entries: how many screens lie above the root. */
+/** The toolkit's events after which an overlay or the side menu has come or gone. */
+const CAMADAS_MUDARAM = ['willPresent', 'didDismiss', 'ionWillOpen', 'ionDidClose'];
+
+/** The key of the app's own history entries: how many lie above the app's first. */
 const CHAVE = 'telas';
 
 /** A history move of our own that has not arrived yet ends after this long anyway. */
@@ -39,25 +57,31 @@ function profundidadeDe(state: unknown): number {
 
 /**
  * The phone's back button and the browser's Back. Either closes the topmost overlay or the open
- * side menu first (the toolkit's own handlers), else goes back one screen on the page stack; on
- * the root screen the phone's button leaves the app. In a browser each pushed screen adds a
- * history entry and a new root takes them back, so the browser's Back walks the same stack.
+ * side menu first (the toolkit's own handlers), on any screen, else goes back one screen on the
+ * page stack; a root other than the ones that leave goes back to the home page, and those leave
+ * the app (the page, in a browser). In a browser the app keeps one history entry for each thing
+ * back would undo: each screen above the root, the way from such a root to the home page, and
+ * each open overlay or menu; so the browser's Back walks the same steps as the phone's button.
  */
 @Injectable({ providedIn: 'root' })
 export class BackNavigation {
   private readonly doc = inject(DOCUMENT);
   private readonly appInfo = inject(AppInfo);
   private stack?: BackStack;
-  /** Screens above the root, as the current history entry records them. */
+  private roots?: BackRoots;
+  /** Entries above the app's first, as the current history entry records them. */
   private profundidade = 0;
   /** History moves of the app's own, one at a time. */
   private fila: Promise<void> = Promise.resolve();
   /** The entry a move of the app's own lands on, and what to run when it has. */
   private chegada?: { profundidade: number; chegou: () => void };
+  /** True while the browser's Back runs as a back press. */
+  private doNavegador = false;
 
-  start(stack: BackStack): void {
+  start(stack: BackStack, roots: BackRoots): void {
     if (this.stack) return;
     this.stack = stack;
+    this.roots = roots;
     this.doc.addEventListener('ionBackButton', (event) =>
       (event as BackButtonEvent).detail.register(PRIORIDADE_PAGINA, () => this.voltar()),
     );
@@ -68,28 +92,56 @@ export class BackNavigation {
     const history = this.doc.defaultView?.history;
     if (!history) return;
     history.replaceState({ ...(history.state ?? {}), [CHAVE]: 0 }, '');
-    stack.addEventListener('ionNavDidChange', () => {
+    const acompanhar = () => {
       this.fila = this.fila.then(() => this.acompanhar(history)).catch(() => undefined);
-    });
+    };
+    stack.addEventListener('ionNavDidChange', acompanhar);
+    for (const tipo of CAMADAS_MUDARAM) this.doc.addEventListener(tipo, acompanhar);
     this.doc.defaultView?.addEventListener('popstate', (event) => this.aoMudarHistorico(history, event.state));
   }
 
-  /** Back on the page stack: nothing under an overlay that stays, else one screen or out of the app. */
+  /**
+   * Back once nothing above the screen took it: nothing under an overlay that stays or a menu on
+   * the move, else one screen, else the home page, else out of the app.
+   */
   private async voltar(): Promise<void> {
-    const stack = this.stack;
-    if (!stack || this.overlayAberto()) return;
+    const doNavegador = this.doNavegador;
+    const { stack, roots } = this;
+    if (!stack || !roots || this.overlaysAbertos() > 0 || this.menuAberto()) return;
     if (await stack.canGoBack()) {
       await stack.pop();
+      return;
+    }
+    if (!(await this.raizSai(stack, roots))) {
+      await roots.home();
+      return;
+    }
+    if (doNavegador) {
+      // The browser's Back found only an entry left over: it leaves the page, as the next would.
+      this.doc.defaultView?.history.go(-(this.profundidade + 1));
       return;
     }
     await this.appInfo.exit();
   }
 
-  private overlayAberto(): boolean {
-    return Array.from(this.doc.querySelectorAll(OVERLAYS)).some(
-      // As the toolkit counts its presented overlays: made by a controller and not hidden.
-      (overlay) => ((overlay as { overlayIndex?: number }).overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
-    );
+  private async raizSai(stack: BackStack, roots: BackRoots): Promise<boolean> {
+    const root = await stack.getByIndex(0);
+    return !root?.element || roots.leaves(root);
+  }
+
+  /**
+   * Overlays shown now. The toolkit numbers each one it prepares (the first of a run may be 0)
+   * and keeps it hidden until it is shown and again once it is gone.
+   */
+  private overlaysAbertos(): number {
+    return Array.from(this.doc.querySelectorAll(OVERLAYS)).filter(
+      (overlay) => typeof (overlay as { overlayIndex?: unknown }).overlayIndex === 'number' && !overlay.classList.contains('overlay-hidden'),
+    ).length;
+  }
+
+  /** The side menu shows from the start of its opening to the end of its closing. */
+  private menuAberto(): boolean {
+    return this.doc.querySelector('ion-menu.show-menu') !== null;
   }
 
   /**
@@ -105,20 +157,30 @@ export class BackNavigation {
     }
   }
 
-  /** After each change of the page stack: one history entry per screen above the root. */
+  /**
+   * The entries the app needs above its first: one per screen above the root, one under a root
+   * that goes back to the home page, one per open overlay and one for the open side menu.
+   */
+  private async entradas(): Promise<number> {
+    const { stack, roots } = this;
+    if (!stack || !roots) return 0;
+    const telas = await stack.getLength();
+    const inicio = telas > 0 && !(await this.raizSai(stack, roots)) ? 1 : 0;
+    return inicio + Math.max(0, telas - 1) + this.overlaysAbertos() + (this.menuAberto() ? 1 : 0);
+  }
+
+  /** After each change of the page stack, an overlay or the menu: the history in step with it. */
   private async acompanhar(history: History): Promise<void> {
-    const stack = this.stack;
-    if (!stack) return;
-    const topo = Math.max(0, (await stack.getLength()) - 1);
-    if (topo > this.profundidade) {
-      for (let d = this.profundidade + 1; d <= topo; d++) history.pushState({ [CHAVE]: d }, '');
-      this.profundidade = topo;
-    } else if (topo < this.profundidade) {
-      await this.irPara(history, topo);
+    const alvo = await this.entradas();
+    if (alvo > this.profundidade) {
+      for (let d = this.profundidade + 1; d <= alvo; d++) history.pushState({ [CHAVE]: d }, '');
+      this.profundidade = alvo;
+    } else if (alvo < this.profundidade) {
+      await this.irPara(history, alvo);
     }
   }
 
-  /** Moves back through the app's own entries to the one of `profundidade` screens. */
+  /** Moves back through the app's own entries to the one at `profundidade`. */
   private irPara(history: History, profundidade: number): Promise<void> {
     const passos = profundidade - this.profundidade;
     this.profundidade = profundidade;
@@ -141,17 +203,22 @@ export class BackNavigation {
       return;
     }
     if (destino > this.profundidade) {
-      // Forward onto a screen that is no longer on the stack: back to where the stack is.
+      // Forward onto a step that is no longer there: back to where the app is.
       const atual = this.profundidade;
       this.profundidade = destino;
       this.fila = this.fila.then(() => this.irPara(history, atual)).catch(() => undefined);
       return;
     }
     if (destino < this.profundidade) {
-      // The browser's Back. Its entry is put back, and back runs as the phone's button does: a
-      // screen popped takes its entry again, an overlay closed or a send under way keeps it.
+      // The browser's Back. Its entry is put back, and back runs as the phone's button does:
+      // what it undoes takes its entry again, an overlay that stays or a send under way keeps it.
       for (let d = destino + 1; d <= this.profundidade; d++) history.pushState({ [CHAVE]: d }, '');
-      this.doc.dispatchEvent(new Event('backbutton'));
+      this.doNavegador = true;
+      try {
+        this.doc.dispatchEvent(new Event('backbutton'));
+      } finally {
+        this.doNavegador = false;
+      }
     }
   }
 }
