@@ -331,6 +331,10 @@ scenario('the card form takes typed and pasted numbers, shows each refusal under
   await recusaFica(page, 'cartao_valid_mes', 'Mês inválido. Use de 01 a 12.');
   await digitar(page, 'cartao_cvv', '12345');
   await recusaFica(page, 'cartao_valid_ano', 'Cartão vencido. Confira o ano de vencimento.');
+  // A year typed with a slip of one digit, far beyond any card's life.
+  await digitar(page, 'cartao_valid_ano', String(new Date().getFullYear() + 500));
+  await digitar(page, 'cartao_cvv', '12345');
+  await recusaFica(page, 'cartao_valid_ano', 'Ano de vencimento muito distante. Confira o ano.');
   await digitar(page, 'cartao_nome', 'Maria Oliveira');
   await recusaFica(page, 'cartao_cvv', 'O código de segurança deve ter 3 ou 4 dígitos.');
   // A refusal stays with its own field.

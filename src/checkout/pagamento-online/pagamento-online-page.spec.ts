@@ -167,6 +167,8 @@ describe('PagamentoOnlinePage forms', () => {
     ['cartao', 'cartao_valid_mes', '99', false],
     ['cartao', 'cartao_valid_mes', '12', true],
     ['cartao', 'cartao_valid_ano', '30', false],
+    ['cartao', 'cartao_valid_ano', String(new Date().getFullYear() + 20), true],
+    ['cartao', 'cartao_valid_ano', String(new Date().getFullYear() + 21), false],
     ['comprador', 'comprador_doc', '1234567890', false],
     ['comprador', 'comprador_doc', '1234567890a', false],
     ['comprador', 'comprador_doc', '11111111111', false],

@@ -1,5 +1,6 @@
 import { numeroFormatado } from '../numero-cartao';
 import {
+  ANO_DISTANTE,
   ANO_INVALIDO,
   ANO_VENCIDO,
   CODIGO_INVALIDO,
@@ -50,6 +51,10 @@ const CASOS: [string, CampoComRegra, string, Record<string, string>, string, str
   ['last year', 'cartao_valid_ano', '2026', { cartao_valid_mes: '12' }, '2026', ANO_VENCIDO],
   ['this year', 'cartao_valid_ano', '2027', { cartao_valid_mes: '05' }, '2027', null],
   ['a year of two digits', 'cartao_valid_ano', '30', {}, '30', ANO_INVALIDO],
+  ['19 years ahead', 'cartao_valid_ano', '2046', {}, '2046', null],
+  ['20 years ahead, the last year taken', 'cartao_valid_ano', '2047', {}, '2047', null],
+  ['21 years ahead', 'cartao_valid_ano', '2048', {}, '2048', ANO_DISTANTE],
+  ['a slip of one digit: 2527 for 2027', 'cartao_valid_ano', '2527', {}, '2527', ANO_DISTANTE],
   ['a valid CPF', 'comprador_doc', '12345678909', {}, '12345678909', null],
   ['another valid CPF', 'comprador_doc', '52998224725', {}, '52998224725', null],
   ['a CPF of one repeated digit', 'comprador_doc', '11111111111', {}, '11111111111', CPF_INVALIDO],

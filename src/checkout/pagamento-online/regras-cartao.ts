@@ -12,8 +12,12 @@ export const MES_INVALIDO = 'Mês inválido. Use de 01 a 12.';
 export const MES_VENCIDO = 'Cartão vencido. Confira o mês de vencimento.';
 export const ANO_INVALIDO = 'Ano inválido. Informe os 4 dígitos do ano.';
 export const ANO_VENCIDO = 'Cartão vencido. Confira o ano de vencimento.';
+export const ANO_DISTANTE = 'Ano de vencimento muito distante. Confira o ano.';
 export const CPF_TAMANHO = 'O CPF deve ter 11 dígitos, apenas números.';
 export const CPF_INVALIDO = 'CPF inválido. Confira os números.';
+
+/** How many years ahead an expiry may lie. */
+export const VALIDADE_MAXIMA_ANOS = 20;
 
 /** The wizard's fields that have a rule of their own. */
 export type CampoComRegra = 'cartao_numero' | 'cartao_cvv' | 'cartao_valid_mes' | 'cartao_valid_ano' | 'comprador_doc';
@@ -37,7 +41,9 @@ export function recusa(campo: CampoComRegra, valores: Valores, hoje: Date): stri
       return recusaMes(valor, valores['cartao_valid_ano'] ?? '', hoje);
     case 'cartao_valid_ano':
       if (!/^\d{4}$/.test(valor)) return ANO_INVALIDO;
-      return Number(valor) < hoje.getFullYear() ? ANO_VENCIDO : null;
+      if (Number(valor) < hoje.getFullYear()) return ANO_VENCIDO;
+      // No card is issued for longer: a year further on is a typing slip ("2527" for "2027").
+      return Number(valor) > hoje.getFullYear() + VALIDADE_MAXIMA_ANOS ? ANO_DISTANTE : null;
     case 'comprador_doc':
       if (!/^\d{11}$/.test(valor)) return CPF_TAMANHO;
       return cpfValido(valor) ? null : CPF_INVALIDO;
