@@ -3,17 +3,22 @@ import {
   ANO_DISTANTE,
   ANO_INVALIDO,
   ANO_VENCIDO,
+  BANDEIRA_FALHOU,
   CODIGO_INVALIDO,
   CPF_INVALIDO,
   CPF_TAMANHO,
   CampoComRegra,
+  EstadoBandeira,
   MES_INVALIDO,
   MES_VENCIDO,
   NUMERO_INVALIDO,
   NUMERO_SO_DIGITOS,
   NUMERO_TAMANHO,
+  avisoBandeira,
+  buscarDeNovo,
   recusa,
 } from './regras-cartao';
+import { BANDEIRA_DESCONHECIDA } from '../bandeira';
 
 /** 15 May 2027: May is the month in course. */
 const HOJE = new Date(2027, 4, 15);
@@ -80,5 +85,18 @@ describe('the card rules', () => {
 
   it('a number that was not reformatted still names the wrong characters', () => {
     expect(recusa('cartao_numero', { cartao_numero: '4111-1111-1111-1111' }, HOJE)).toBe(NUMERO_SO_DIGITOS);
+  });
+});
+
+describe('the brand lookup as the number field shows it', () => {
+  it.each<[EstadoBandeira, string | null, boolean]>([
+    ['sem-bin', null, false],
+    ['buscando', null, false],
+    ['encontrada', null, false],
+    ['desconhecida', BANDEIRA_DESCONHECIDA, false],
+    ['falhou', BANDEIRA_FALHOU, true],
+  ])('%s: says %j; the same digits are asked again: %s', (estado, aviso, deNovo) => {
+    expect(avisoBandeira(estado)).toBe(aviso);
+    expect(buscarDeNovo(estado)).toBe(deNovo);
   });
 });
