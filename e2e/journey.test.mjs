@@ -84,11 +84,7 @@ scenario(
     await eventually(() => rodape(page), (r) => r['Frete:'] === '8,00 R$');
 
     // Cash with change for R$ 100,00; the change prompt shows the total to pay in cash, with its discount.
-    await pagamento(page).locator('ion-item.metodo-dinheiro').click();
-    const troco = await alertShown(page, 'Troco');
-    assert.equal(troco.message, 'Ei, preciso levar troco para quanto? Total: R$\u00a044,77');
-    await troco.locator.locator('input').fill('100');
-    await troco.tap('Salvar');
+    assert.equal(await pagarDinheiro(page, '100'), 'Ei, preciso levar troco para quanto? Total: R$\u00a044,77');
     await pagamento(page).locator('ion-card.troco', { hasText: 'Levar troco para 100,00 R$' }).waitFor();
 
     await pagamento(page).locator('ion-card.cupom ion-item').click();

@@ -21,6 +21,9 @@ import {
   preencherComprador,
   preencherEndereco,
   ateConcluir,
+  ateOEndereco,
+  pagarAceito,
+  preencherRestoDoCartao,
   cancelarWizard,
 } from './wizard-steps.mjs';
 
@@ -63,29 +66,6 @@ const marcaDe = (page, nome) =>
     .locator('ion-input', { has: page.locator(`input[name="${nome}"]`) })
     .evaluate((el) => (el.classList.contains('ion-valid') ? 'valid' : el.classList.contains('ion-invalid') ? 'invalid' : ''));
 
-/** The card step's other fields, the number left as it is. */
-async function restoDoCartao(page) {
-  await digitar(page, 'cartao_nome', 'Maria Oliveira');
-  await digitar(page, 'cartao_valid_mes', '09');
-  await digitar(page, 'cartao_valid_ano', ANO);
-  await digitar(page, 'cartao_cvv', CVV);
-}
-
-/** From the card step, valid, through the other two steps to the order-sent page. */
-async function pagarDaqui(page) {
-  await avancar(page).click();
-  await wizard(page).locator('.aba-comprador').waitFor();
-  await preencherComprador(page);
-  await avancar(page).click();
-  await wizard(page).locator('.aba-endereco').waitFor();
-  await preencherEndereco(page);
-  await avancarFica(page, true);
-  await avancar(page).click();
-  await page.locator('page-msgenvio').waitFor();
-  await seen(page, 'Pedido enviado!');
-  await nadaAberto(page);
-}
-
 /** Every request the page makes, with its body, from now on. */
 function gravarPedidos(page) {
   const pedidos = [];
@@ -106,10 +86,7 @@ scenario('a whole online payment from the payment step to the order-sent page', 
   await abrirWizard(page);
   await seen(wizard(page), 'não ficam guardados');
   await ateConcluir(page);
-  await avancar(page).click();
-  await page.locator('page-msgenvio').waitFor();
-  await seen(page, 'Pedido enviado!');
-  await nadaAberto(page);
+  await pagarAceito(page);
 
   const [order] = pedidosA(server, 'POST api/order').map((r) => JSON.parse(r.body));
   assert.deepEqual(Object.keys(order), [
@@ -414,10 +391,7 @@ scenario('the card form takes typed and pasted numbers, shows each refusal under
   await wizard(page).locator('.aba-endereco').waitFor();
   await preencherEndereco(page);
   await avancarFica(page, true);
-  await avancar(page).click();
-  await page.locator('page-msgenvio').waitFor();
-  await seen(page, 'Pedido enviado!');
-  await nadaAberto(page);
+  await pagarAceito(page);
 
   const [order] = pedidosA(server, 'POST api/order').map((r) => JSON.parse(r.body));
   const dados = order.dados_pagamento;
@@ -433,7 +407,7 @@ scenario('the card form takes typed and pasted numbers, shows each refusal under
 
 scenario('a number whose brand the provider does not know is refused under its field; a known card then passes and pays', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page, server }) => {
   await abrirWizard(page);
-  await restoDoCartao(page);
+  await preencherRestoDoCartao(page);
   // Said as soon as the provider answers, while the customer is still in the field.
   await digitar(page, 'cartao_numero', SEM_BANDEIRA.replace(/ /g, ''));
   await recusaFica(page, 'cartao_numero', BANDEIRA_DESCONHECIDA);
@@ -451,7 +425,8 @@ scenario('a number whose brand the provider does not know is refused under its f
   await bandeira(page).waitFor();
   await eventually(() => marcaDe(page, 'cartao_numero'), (m) => m !== 'invalid');
   await avancarFica(page, true);
-  await pagarDaqui(page);
+  await ateOEndereco(page);
+  await pagarAceito(page);
   const [order] = pedidosA(server, 'POST api/order').map((r) => JSON.parse(r.body));
   assert.equal(order.dados_pagamento.cartao_bandeira, 'visa');
   assert.match(order.dados_pagamento.pag_card_token, /^demo-tok-aceito-\d+$/);
@@ -459,7 +434,7 @@ scenario('a number whose brand the provider does not know is refused under its f
 
 scenario('a brand lookup that fails says so under the field; taking up the field again tries again, and the payment goes through', { scenario: 'pagseguro-bandeira-falha', store: comCarrinho() }, async ({ page, server }) => {
   await abrirWizard(page);
-  await restoDoCartao(page);
+  await preencherRestoDoCartao(page);
   // Pasted whole: one lookup, the one the provider cannot be reached for.
   await colar(page, 'cartao_numero', ACEITO.replace(/ /g, ''));
   await recusaFica(page, 'cartao_numero', BANDEIRA_FALHOU);
@@ -474,7 +449,8 @@ scenario('a brand lookup that fails says so under the field; taking up the field
   await bandeira(page).waitFor();
   await recusaFica(page, 'cartao_numero', '');
   await avancarFica(page, true);
-  await pagarDaqui(page);
+  await ateOEndereco(page);
+  await pagarAceito(page);
   const [order] = pedidosA(server, 'POST api/order').map((r) => JSON.parse(r.body));
   assert.equal(order.dados_pagamento.cartao_bandeira, 'visa');
 });

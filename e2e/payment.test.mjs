@@ -16,6 +16,7 @@ import {
   pagamento,
   pagarDinheiro,
   pedidosA,
+  responderTroco,
   retirar,
   rodape,
   semCarregando,
@@ -256,11 +257,7 @@ scenario(
     await eventually(() => rodape(page), (r) => r['Frete:'] === '0,00 R$');
 
     // 5 % for cash of R$ 197,70 is R$ 9,885: the total R$ 187,815 shows as 187,82.
-    await pagamento(page).locator('ion-item.metodo-dinheiro').click();
-    const troco = await alertShown(page, 'Troco');
-    assert.equal(troco.message, 'Ei, preciso levar troco para quanto? Total: R$\u00a0187,82');
-    await troco.locator.locator('input').fill('200');
-    await troco.tap('Salvar');
+    assert.equal(await pagarDinheiro(page, '200'), 'Ei, preciso levar troco para quanto? Total: R$\u00a0187,82');
     await pagamento(page).locator('ion-card.troco', { hasText: 'Levar troco para 200,00 R$' }).waitFor();
     assert.deepEqual(await rodape(page), { 'Frete:': '0,00 R$', 'Valor dos itens:': '197,70 R$', 'Descontos:': '-9,88 R$', 'Total do pedido:': '187,82 R$' });
 
@@ -269,10 +266,7 @@ scenario(
     await eventually(() => caption(page), (t) => t === 'TROCAR CUPOM');
     assert.deepEqual(await rodape(page), { 'Frete:': '0,00 R$', 'Valor dos itens:': '197,70 R$', 'Descontos:': '-14,88 R$', 'Total do pedido:': '182,82 R$' });
     await pagamento(page).locator('ion-card.troco ion-item').click();
-    const outra = await alertShown(page, 'Troco');
-    assert.equal(outra.message, 'Ei, preciso levar troco para quanto? Total: R$\u00a0182,82');
-    await outra.locator.locator('input').fill('190');
-    await outra.tap('Salvar');
+    assert.equal(await responderTroco(page, '190'), 'Ei, preciso levar troco para quanto? Total: R$\u00a0182,82');
     await pagamento(page).locator('ion-card.troco', { hasText: 'Levar troco para 190,00 R$' }).waitFor();
     await nadaAberto(page);
 
