@@ -19,7 +19,7 @@ export const CPF_INVALIDO = 'CPF inválido. Confira os números.';
 export const BANDEIRA_FALHOU = `${FALHA_BANDEIRA} Verifique a conexão e toque no número para tentar de novo.`;
 
 /** How many years ahead an expiry may lie. */
-export const VALIDADE_MAXIMA_ANOS = 20;
+const VALIDADE_MAXIMA_ANOS = 20;
 
 /** The wizard's fields that have a rule of their own. */
 export type CampoComRegra = 'cartao_numero' | 'cartao_cvv' | 'cartao_valid_mes' | 'cartao_valid_ano' | 'comprador_doc';
