@@ -38,12 +38,20 @@ export function brandPng(name) {
 
 /** The line of the script that lists the calls that never answer. */
 const SEM_RESPOSTA = 'var SEM_RESPOSTA = [];';
+/** The line of the script that counts the brand lookups that fail first. */
+const FALHAS_BANDEIRA = 'var FALHAS_BANDEIRA = 0;';
+
+/** The script's `linha`, which must be there, set to `valor`. */
+function trocar(body, linha, valor) {
+  if (!body.includes(linha)) throw new Error(`pagamento.js sem a linha ${linha}`);
+  return body.replace(linha, linha.replace(/= .*;$/, `= ${JSON.stringify(valor)};`));
+}
 
 /**
  * Answers a path under /demo/ (without that prefix): a body, `{ hang: true }` for a request that
  * is never answered, or null when it is none of the provider's.
  * @param {string} path
- * @param {{ paymentScript: 'ok' | 'missing' | 'hang', paymentSilent?: string[] }} scenario
+ * @param {{ paymentScript: 'ok' | 'missing' | 'hang', paymentSilent?: string[], paymentBrandFailures?: number }} scenario
  */
 export function providerAnswer(path, scenario) {
   if (path === 'pagamento.js') {
@@ -51,10 +59,9 @@ export function providerAnswer(path, scenario) {
     if (scenario.paymentScript === 'hang') return { hang: true };
     let body = readFileSync(SCRIPT, 'utf8');
     const silent = scenario.paymentSilent ?? [];
-    if (silent.length) {
-      if (!body.includes(SEM_RESPOSTA)) throw new Error('pagamento.js sem a lista SEM_RESPOSTA');
-      body = body.replace(SEM_RESPOSTA, `var SEM_RESPOSTA = ${JSON.stringify(silent)};`);
-    }
+    if (silent.length) body = trocar(body, SEM_RESPOSTA, silent);
+    const falhas = scenario.paymentBrandFailures ?? 0;
+    if (falhas > 0) body = trocar(body, FALHAS_BANDEIRA, falhas);
     return { type: 'text/javascript; charset=utf-8', body };
   }
   const flag = path.match(/^public\/img\/payment-methods-flags\/68x30\/([^/]+)\.png$/);

@@ -86,6 +86,17 @@ describe('the provider stand-in as the scenarios serve it', () => {
     assert.deepEqual(late, []);
   });
 
+  test('the first brand lookups a scenario fails say the provider could not be reached; the next ones answer', async () => {
+    const { body } = providerAnswer('pagamento.js', { paymentScript: 'ok', paymentBrandFailures: 1 });
+    const { lib, ask } = load(body);
+    lib.setSessionId('demo-sessao-1');
+    const primeira = await ask('getBrand', { cardBin: 411111 });
+    assert.ok(primeira.error);
+    assert.equal(Object.hasOwn(primeira.error.errors, '30400'), false);
+    assert.equal((await ask('getBrand', { cardBin: 411111 })).ok.brand.name, 'visa');
+    assert.ok(Object.hasOwn((await ask('getBrand', { cardBin: 123456 })).error.errors, '30400'));
+  });
+
   test('without a silenced call the script is served as written', () => {
     const { body } = providerAnswer('pagamento.js', { paymentScript: 'ok' });
     assert.equal(body, readFileSync(new URL('./provider/pagamento.js', import.meta.url), 'utf8'));

@@ -25,6 +25,8 @@
  *   served, answered 404, or never answered
  * @property {string[]} paymentSilent   calls of the stand-in script that never call back ("getBrand",
  *   "createCardToken", "onSenderHashReady")
+ * @property {number} paymentBrandFailures   how many brand lookups of the stand-in script fail first,
+ *   as when the provider cannot be reached (each page load counts anew)
  * @property {boolean} coupons   false: no coupon is active (api/temcupomativo answers 0, every code is refused)
  * @property {string} [orderMessage]   when set, every api/order answer carries this HTML as its `message`
  * @property {Record<string, Record<string, string>>} [descricoes]   per-branch product descriptions
@@ -50,6 +52,7 @@ export const DEFAULTS = {
   paymentSession: 'ok',
   paymentScript: 'ok',
   paymentSilent: [],
+  paymentBrandFailures: 0,
   coupons: true,
 };
 
@@ -145,6 +148,7 @@ export const SCENARIOS = {
   'pagseguro-sem-script': { ...PAGSEGURO, paymentScript: 'missing' },
   'pagseguro-script-mudo': { ...PAGSEGURO, paymentScript: 'hang' },
   'pagseguro-sem-resposta': { ...PAGSEGURO, paymentSilent: ['createCardToken', 'onSenderHashReady'] },
+  'pagseguro-bandeira-falha': { ...PAGSEGURO, paymentBrandFailures: 1 },
   'no-coupons': { branches: ['centro'], coupons: false },
   'delivery-dates': { branches: ['centro'], config: { centro: { dtentrega_ativa: 'true', dtentrega_dias: '1' } } },
   'pickup-only': { branches: ['centro'], config: { centro: { eh_mostra_redidodi: 'false' } } },

@@ -120,10 +120,11 @@ scenario(
     await pagamentoSemFrete(page, 'Casa');
     await writeStore(page, { 'order-items': CARRINHO_PADRAO });
 
-    // Cash: the freight is asked for first, so the prompt's total holds it.
+    // Cash: the freight is asked for first, so the prompt's total holds it (items R$ 31,80 less
+    // 5 % for cash, plus R$ 6,00).
     await pagamento(page).locator('ion-item.metodo-dinheiro').click();
     const troco = await alertShown(page, 'Troco');
-    assert.equal(troco.message.replace(/\s/g, ' '), 'Ei, preciso levar troco para quanto? Total: R$ 37,80');
+    assert.equal(troco.message.replace(/\s/g, ' '), 'Ei, preciso levar troco para quanto? Total: R$ 36,21');
     assert.equal(pedidosA(server, 'POST api/pedido/frete').length, 1);
     await troco.tap('Não precisa de troco');
     await nadaAberto(page);

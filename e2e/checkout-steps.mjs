@@ -116,16 +116,28 @@ export async function entregarEm(page, titulo) {
 }
 
 /**
- * Chooses cash. For a delivery, pass the change prompt's answer: a text is typed and saved, null
- * is "Não precisa de troco"; for a pickup pass nothing (no prompt opens).
+ * Chooses cash. For a delivery, pass the change prompt's answer (as `responderTroco` takes it) and
+ * get the prompt's message back; for a pickup pass nothing (no prompt opens).
  */
 export async function pagarDinheiro(page, troco) {
   await pagamento(page).locator('ion-item.metodo-dinheiro').click();
-  if (troco === undefined) return;
+  if (troco === undefined) return undefined;
+  return responderTroco(page, troco);
+}
+
+/**
+ * Answers the change prompt that is opening: a text is typed and saved, null is "Não precisa de
+ * troco". Completes with the prompt's message.
+ */
+export async function responderTroco(page, troco) {
   const prompt = await alertShown(page, 'Troco');
-  if (troco === null) return prompt.tap('Não precisa de troco');
-  await prompt.locator.locator('input').fill(troco);
-  await prompt.tap('Salvar');
+  if (troco === null) {
+    await prompt.tap('Não precisa de troco');
+  } else {
+    await prompt.locator.locator('input').fill(troco);
+    await prompt.tap('Salvar');
+  }
+  return prompt.message;
 }
 
 /** Types `codigo` into the coupon prompt and saves it. */

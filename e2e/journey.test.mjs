@@ -83,12 +83,8 @@ scenario(
     assert.equal(frete.body, JSON.stringify({ sessao: (await readStore(page)).user.sessao, id: novo.id, itens, valor: valorItens }));
     await eventually(() => rodape(page), (r) => r['Frete:'] === '8,00 R$');
 
-    // Cash with change for R$ 100,00; the change prompt shows the total before discounts.
-    await pagamento(page).locator('ion-item.metodo-dinheiro').click();
-    const troco = await alertShown(page, 'Troco');
-    assert.equal(troco.message, 'Ei, preciso levar troco para quanto? Total: R$\u00a046,70');
-    await troco.locator.locator('input').fill('100');
-    await troco.tap('Salvar');
+    // Cash with change for R$ 100,00; the change prompt shows the total to pay in cash, with its discount.
+    assert.equal(await pagarDinheiro(page, '100'), 'Ei, preciso levar troco para quanto? Total: R$\u00a044,77');
     await pagamento(page).locator('ion-card.troco', { hasText: 'Levar troco para 100,00 R$' }).waitFor();
 
     await pagamento(page).locator('ion-card.cupom ion-item').click();
@@ -98,8 +94,9 @@ scenario(
     await eventually(async () => (await pagamento(page).locator('ion-card.cupom strong').textContent()).trim(), (t) => t === 'TROCAR CUPOM');
     const consulta = ultimoPedido(server, 'POST api/validarcupom');
     assert.equal(consulta.body, JSON.stringify({ id_cliente: MARIA.id, valorFrete: 8, valorTotalItens: valorItens, valorTotalPedido: valorItens + 8, nome_cupom: 'FIXO' }));
-    // Cash 5 % of R$ 38,70 and the R$ 5,00 coupon.
-    assert.deepEqual(await rodape(page), { 'Frete:': '8,00 R$', 'Valor dos itens:': '38,70 R$', 'Descontos:': '-6,94 R$', 'Total do pedido:': '39,77 R$' });
+    // Cash 5 % of R$ 38,70 and the R$ 5,00 coupon: R$ 6,935 off a total of R$ 39,765, shown so
+    // that the lines add up.
+    assert.deepEqual(await rodape(page), { 'Frete:': '8,00 R$', 'Valor dos itens:': '38,70 R$', 'Descontos:': '-6,93 R$', 'Total do pedido:': '39,77 R$' });
 
     await pagamento(page).locator('ion-footer ion-button.concluir').click();
     await page.locator('page-msgenvio ion-card-title', { hasText: 'Pedido enviado!' }).waitFor();

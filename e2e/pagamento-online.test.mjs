@@ -21,6 +21,9 @@ import {
   preencherComprador,
   preencherEndereco,
   ateConcluir,
+  ateOEndereco,
+  pagarAceito,
+  preencherRestoDoCartao,
   cancelarWizard,
 } from './wizard-steps.mjs';
 
@@ -32,6 +35,8 @@ const SEM_BANDEIRA = '1234 5678 9012 3452';
 const ANO_PASSADO = String(new Date().getFullYear() - 1);
 
 const FALHA_TOKEN = 'Os dados do cartão estão incorretas. Verifique e tente novamente.';
+const BANDEIRA_DESCONHECIDA = 'Não foi possível identificar a bandeira do cartão. Confira o número.';
+const BANDEIRA_FALHOU = 'Não foi possível buscar a bandeira do cartão. Verifique a conexão e toque no número para tentar de novo.';
 
 const bandeira = (page) => wizard(page).locator('.cartao-imagem img.bandeira');
 /** Waits until the element shows `texto` (the screen redraws after the input's value is taken). */
@@ -55,6 +60,12 @@ async function recusaDe(page, nome) {
 /** Waits until the field `nome` shows `texto` under it. */
 const recusaFica = (page, nome, texto) => eventually(() => recusaDe(page, nome), (t) => t === texto);
 
+/** How the field `nome` is marked: 'valid', 'invalid' or neither (''). */
+const marcaDe = (page, nome) =>
+  wizard(page)
+    .locator('ion-input', { has: page.locator(`input[name="${nome}"]`) })
+    .evaluate((el) => (el.classList.contains('ion-valid') ? 'valid' : el.classList.contains('ion-invalid') ? 'invalid' : ''));
+
 /** Every request the page makes, with its body, from now on. */
 function gravarPedidos(page) {
   const pedidos = [];
@@ -75,10 +86,7 @@ scenario('a whole online payment from the payment step to the order-sent page', 
   await abrirWizard(page);
   await seen(wizard(page), 'não ficam guardados');
   await ateConcluir(page);
-  await avancar(page).click();
-  await page.locator('page-msgenvio').waitFor();
-  await seen(page, 'Pedido enviado!');
-  await nadaAberto(page);
+  await pagarAceito(page);
 
   const [order] = pedidosA(server, 'POST api/order').map((r) => JSON.parse(r.body));
   assert.deepEqual(Object.keys(order), [
@@ -183,11 +191,12 @@ scenario('the brand picture follows the number on leaving it; a late answer for 
   await eventually(() => bandeira(page).evaluate((img) => img.complete && img.naturalWidth), (w) => w === 68);
   await mostra(imagem.locator('.numero'), ACEITO);
 
-  // A BIN the provider does not know: no brand, no message, no way on.
+  // A BIN the provider does not know: no brand, its refusal under the field (no alert), no way on.
   await digitar(page, 'cartao_numero', SEM_BANDEIRA.replace(/ /g, ''));
   await sairDoNumero(page);
   await eventually(() => pendentes(page), (n) => n === 0);
   assert.equal(await bandeira(page).count(), 0);
+  await recusaFica(page, 'cartao_numero', BANDEIRA_DESCONHECIDA);
   assert.equal(await page.locator('ion-alert, ion-toast').count(), 0);
   await digitar(page, 'cartao_nome', 'Maria');
   await mostra(imagem.locator('.nome'), 'MARIA');
@@ -331,6 +340,10 @@ scenario('the card form takes typed and pasted numbers, shows each refusal under
   await recusaFica(page, 'cartao_valid_mes', 'Mês inválido. Use de 01 a 12.');
   await digitar(page, 'cartao_cvv', '12345');
   await recusaFica(page, 'cartao_valid_ano', 'Cartão vencido. Confira o ano de vencimento.');
+  // A year typed with a slip of one digit, far beyond any card's life.
+  await digitar(page, 'cartao_valid_ano', String(new Date().getFullYear() + 500));
+  await digitar(page, 'cartao_cvv', '12345');
+  await recusaFica(page, 'cartao_valid_ano', 'Ano de vencimento muito distante. Confira o ano.');
   await digitar(page, 'cartao_nome', 'Maria Oliveira');
   await recusaFica(page, 'cartao_cvv', 'O código de segurança deve ter 3 ou 4 dígitos.');
   // A refusal stays with its own field.
@@ -383,10 +396,7 @@ scenario('the card form takes typed and pasted numbers, shows each refusal under
   await wizard(page).locator('.aba-endereco').waitFor();
   await preencherEndereco(page);
   await avancarFica(page, true);
-  await avancar(page).click();
-  await page.locator('page-msgenvio').waitFor();
-  await seen(page, 'Pedido enviado!');
-  await nadaAberto(page);
+  await pagarAceito(page);
 
   const [order] = pedidosA(server, 'POST api/order').map((r) => JSON.parse(r.body));
   const dados = order.dados_pagamento;
@@ -398,4 +408,54 @@ scenario('the card form takes typed and pasted numbers, shows each refusal under
   const secreto = (texto) => texto.includes('4111111111111111') || texto.includes(ACEITO) || texto.includes(CVV);
   assert.deepEqual(pedidos.filter(secreto), []);
   assert.deepEqual(logs.filter(secreto), []);
+});
+
+scenario('a number whose brand the provider does not know is refused under its field; a known card then passes and pays', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page, server }) => {
+  await abrirWizard(page);
+  await preencherRestoDoCartao(page);
+  // Said as soon as the provider answers, while the customer is still in the field.
+  await digitar(page, 'cartao_numero', SEM_BANDEIRA.replace(/ /g, ''));
+  await recusaFica(page, 'cartao_numero', BANDEIRA_DESCONHECIDA);
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('name')), 'cartao_numero');
+  await sairDoNumero(page);
+  await eventually(() => marcaDe(page, 'cartao_numero'), (m) => m === 'invalid');
+  assert.equal(await bandeira(page).count(), 0);
+  await avancarFica(page, false);
+  assert.equal(await page.locator('ion-alert, ion-toast').count(), 0);
+
+  // Mended, the refusal goes and the card step opens.
+  await digitar(page, 'cartao_numero', ACEITO.replace(/ /g, ''));
+  await sairDoNumero(page);
+  await recusaFica(page, 'cartao_numero', '');
+  await bandeira(page).waitFor();
+  await eventually(() => marcaDe(page, 'cartao_numero'), (m) => m !== 'invalid');
+  await avancarFica(page, true);
+  await ateOEndereco(page);
+  await pagarAceito(page);
+  const [order] = pedidosA(server, 'POST api/order').map((r) => JSON.parse(r.body));
+  assert.equal(order.dados_pagamento.cartao_bandeira, 'visa');
+  assert.match(order.dados_pagamento.pag_card_token, /^demo-tok-aceito-\d+$/);
+});
+
+scenario('a brand lookup that fails says so under the field; taking up the field again tries again, and the payment goes through', { scenario: 'pagseguro-bandeira-falha', store: comCarrinho() }, async ({ page, server }) => {
+  await abrirWizard(page);
+  await preencherRestoDoCartao(page);
+  // Pasted whole: one lookup, the one the provider cannot be reached for.
+  await colar(page, 'cartao_numero', ACEITO.replace(/ /g, ''));
+  await recusaFica(page, 'cartao_numero', BANDEIRA_FALHOU);
+  await eventually(() => marcaDe(page, 'cartao_numero'), (m) => m === 'invalid');
+  assert.equal(await bandeira(page).count(), 0);
+  await avancarFica(page, false);
+  assert.equal(await page.locator('ion-alert, ion-toast').count(), 0);
+
+  // Leaving the field and coming back asks again; the brand comes and the word goes.
+  await sairDoNumero(page);
+  await campo(page, 'cartao_numero').click();
+  await bandeira(page).waitFor();
+  await recusaFica(page, 'cartao_numero', '');
+  await avancarFica(page, true);
+  await ateOEndereco(page);
+  await pagarAceito(page);
+  const [order] = pedidosA(server, 'POST api/order').map((r) => JSON.parse(r.body));
+  assert.equal(order.dados_pagamento.cartao_bandeira, 'visa');
 });

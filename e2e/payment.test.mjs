@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { MARIA, nadaAberto } from './account-steps.mjs';
-import { carrinhoLido, linhas } from './cart-steps.mjs';
+import { PRODUTOS, carrinhoLido, linhas, unidades } from './cart-steps.mjs';
 import {
   CARRINHO_PADRAO,
   abrirEntrega,
@@ -16,6 +16,7 @@ import {
   pagamento,
   pagarDinheiro,
   pedidosA,
+  responderTroco,
   retirar,
   rodape,
   semCarregando,
@@ -243,3 +244,45 @@ scenario('without a stored cart nothing is sent; a branch answering nothing show
   assert.equal(await msgEnvio(page).locator('ion-card-content, ion-footer').count(), 0);
   assert.equal(await msgEnvio(page).locator('ion-header ion-title').textContent(), 'Confirmação do Pedido');
 });
+
+/** Three large pizzas and eight sodas: items R$ 197,70, so the delivery goes free of freight. */
+const CARRINHO_197 = [...unidades(PRODUTOS.pizzaGrande, 3001, 3), ...unidades(PRODUTOS.refrigerante, 3002, 8)];
+
+scenario(
+  'cash on delivery: the change prompt asks for the total the footer shows, and the footer adds up to the cent',
+  { scenario: 'one-branch', store: comCarrinho(CARRINHO_197) },
+  async ({ page, server }) => {
+    await abrirEntrega(page);
+    await entregarEm(page, 'Trabalho');
+    await eventually(() => rodape(page), (r) => r['Frete:'] === '0,00 R$');
+
+    // 5 % for cash of R$ 197,70 is R$ 9,885: the total R$ 187,815 shows as 187,82.
+    assert.equal(await pagarDinheiro(page, '200'), 'Ei, preciso levar troco para quanto? Total: R$\u00a0187,82');
+    await pagamento(page).locator('ion-card.troco', { hasText: 'Levar troco para 200,00 R$' }).waitFor();
+    assert.deepEqual(await rodape(page), { 'Frete:': '0,00 R$', 'Valor dos itens:': '197,70 R$', 'Descontos:': '-9,88 R$', 'Total do pedido:': '187,82 R$' });
+
+    // With the R$ 5,00 coupon the prompt, opened again from its card, asks for the new total.
+    await cupom(page, 'FIXO');
+    await eventually(() => caption(page), (t) => t === 'TROCAR CUPOM');
+    assert.deepEqual(await rodape(page), { 'Frete:': '0,00 R$', 'Valor dos itens:': '197,70 R$', 'Descontos:': '-14,88 R$', 'Total do pedido:': '182,82 R$' });
+    await pagamento(page).locator('ion-card.troco ion-item').click();
+    assert.equal(await responderTroco(page, '190'), 'Ei, preciso levar troco para quanto? Total: R$\u00a0182,82');
+    await pagamento(page).locator('ion-card.troco', { hasText: 'Levar troco para 190,00 R$' }).waitFor();
+    await nadaAberto(page);
+
+    // What leaves is as before: the coupon judged on the totals before discounts, no total in the order.
+    assert.equal(
+      ultimoPedido(server, 'POST api/validarcupom').body,
+      JSON.stringify({ id_cliente: MARIA.id, valorFrete: 0, valorTotalItens: 197.7, valorTotalPedido: 197.7, nome_cupom: 'FIXO' }),
+    );
+    await concluir(page).click();
+    await msgEnvio(page).locator('ion-card-title', { hasText: 'Pedido enviado!' }).waitFor();
+    const order = ultimoPedido(server, 'POST api/order').data;
+    assert.deepEqual(Object.keys(order), ['endereco', 'frete', 'entrega', 'troco', 'pagamento', 'cupom', 'telefone', 'celular', 'gps', 'sessao', 'device', 'versao', 'items']);
+    assert.deepEqual(
+      { frete: order.frete, entrega: order.entrega, troco: order.troco, pagamento: order.pagamento, cupom: order.cupom.nome_cupom },
+      { frete: 0, entrega: 0, troco: '190', pagamento: 0, cupom: 'FIXO' },
+    );
+    assert.deepEqual(order.items, CARRINHO_197);
+  },
+);

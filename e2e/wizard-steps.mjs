@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { nadaAberto } from './account-steps.mjs';
 import { abrirEntrega, entregarEm, pagamento, semCarregando } from './checkout-steps.mjs';
-import { alertShown, eventually } from './harness.mjs';
+import { alertShown, eventually, seen } from './harness.mjs';
 
 /** The demo's accepted card. */
 export const ACEITO = '4111 1111 1111 1111';
@@ -52,11 +52,16 @@ export async function abrirWizard(page) {
 export async function preencherCartao(page, numero = ACEITO) {
   await digitar(page, 'cartao_numero', numero.replace(/ /g, ''));
   await sairDoNumero(page);
+  await preencherRestoDoCartao(page);
+  await eventually(() => pendentes(page), (n) => n === 0);
+}
+
+/** The card step's other fields, the number left as it is. */
+export async function preencherRestoDoCartao(page) {
   await digitar(page, 'cartao_nome', 'Maria Oliveira');
   await digitar(page, 'cartao_valid_mes', '09');
   await digitar(page, 'cartao_valid_ano', ANO);
   await digitar(page, 'cartao_cvv', CVV);
-  await eventually(() => pendentes(page), (n) => n === 0);
 }
 
 export async function preencherComprador(page) {
@@ -90,6 +95,11 @@ export async function preencherEndereco(page) {
 /** All three steps filled with the card `numero`, standing on the address step. */
 export async function ateConcluir(page, numero = ACEITO) {
   await preencherCartao(page, numero);
+  await ateOEndereco(page);
+}
+
+/** From a valid card step: the buyer and the address steps filled, standing on the address step. */
+export async function ateOEndereco(page) {
   await avancar(page).click();
   await wizard(page).locator('.aba-comprador').waitFor();
   await preencherComprador(page);
@@ -97,6 +107,14 @@ export async function ateConcluir(page, numero = ACEITO) {
   await wizard(page).locator('.aba-endereco').waitFor();
   await preencherEndereco(page);
   await avancarFica(page, true);
+}
+
+/** "Concluir Pagamento" with a card the demo accepts: the order-sent page, and nothing left open. */
+export async function pagarAceito(page) {
+  await avancar(page).click();
+  await page.locator('page-msgenvio').waitFor();
+  await seen(page, 'Pedido enviado!');
+  await nadaAberto(page);
 }
 
 /** "Cancelar": the wizard goes and the payment step is usable, with no method chosen. */

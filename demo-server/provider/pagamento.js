@@ -15,6 +15,12 @@
    */
   var SEM_RESPOSTA = [];
 
+  /**
+   * How many brand lookups fail first, as when the library cannot reach the provider; the ones
+   * after answer. The demo servers set it for the scenario that asks for it.
+   */
+  var FALHAS_BANDEIRA = 0;
+
   /** The demo cards (README of the demo servers); any other number of a known brand is accepted. */
   var CARTOES = {
     '4111111111111111': 'aceito',
@@ -62,7 +68,10 @@
     getBrand: function (options) {
       var bin = Number(options.cardBin);
       var nome = sessao ? marca(bin) : null;
+      var inalcancavel = FALHAS_BANDEIRA > 0;
+      if (inalcancavel) FALHAS_BANDEIRA--;
       depois(/^636297/.test(String(bin)) ? DEMORA_LENTA : DEMORA, function () {
+        if (inalcancavel) return options.error(erro('0', 'request failed'));
         if (!sessao) return options.error(erro('10000', 'session not set'));
         if (!nome) return options.error(erro('30400', 'invalid creditcard bin'));
         options.success({ brand: { name: nome, bin: bin, cvvSize: nome === 'amex' ? 4 : 3, expirable: true, validationAlgorithm: 'LUHN' } });

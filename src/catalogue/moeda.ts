@@ -1,4 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
+import { centavos } from '../shared/centavos';
 
 /** What an amount looks like as money under the pipe's locale, read off one formatted amount. */
 interface Layout {
@@ -16,14 +17,11 @@ function layoutDe(texto: string): Layout | null {
   return m ? { antes: m[1], milhar: m[2], decimal: m[3], depois: m[4] } : null;
 }
 
-/** The integer and two-decimal digits of a non-negative amount, rounded half up on its shortest decimal text. */
+/** The integer and two-decimal digits of a non-negative amount, rounded as the pipe rounds. */
 function digitos(valor: number): [string, string] | null {
-  const texto = String(valor);
-  if (!/^\d+(\.\d+)?$/.test(texto)) return null;
-  const [inteiro, fracao = ''] = texto.split('.');
-  let centavos = BigInt(inteiro + (fracao + '00').slice(0, 2));
-  if (fracao.length > 2 && fracao[2] >= '5') centavos += 1n;
-  const todos = centavos.toString().padStart(3, '0');
+  const cents = centavos(valor);
+  if (cents === null) return null;
+  const todos = cents.toString().padStart(3, '0');
   return [todos.slice(0, -2), todos.slice(-2)];
 }
 

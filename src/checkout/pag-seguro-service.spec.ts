@@ -2,8 +2,8 @@ import { LIMITE_RESPOSTA_MS } from '../platform/payment-library';
 import { DeviceAdapter } from '../platform/device';
 import { PEDIDO_INVALIDO, FALHA_PEDIDO } from '../services/order-service';
 import { setupServices } from '../testing/services';
+import { BANDEIRA_DESCONHECIDA, FALHA_BANDEIRA } from './bandeira';
 import {
-  FALHA_BANDEIRA,
   FALHA_HASH,
   FALHA_SESSAO,
   FALHA_TOKEN,
@@ -164,14 +164,22 @@ describe('buscaBandeira', () => {
     expect(JSON.stringify(log.mock.calls)).not.toContain('999999');
   });
 
-  it.each([
-    ['a success without a brand name', { ok: { brand: {} } }],
-    ['an answer that is no object', { ok: 'visa' }],
-  ])('fails with the fixed text on %s', async (_case, brand) => {
+  // The provider's word that it knows no brand for the digits, apart from a lookup that came to nothing.
+  it.each<[string, Answer, string]>([
+    ['an error for a BIN the provider does not know', { error: { error: true, errors: { '30400': 'invalid creditcard bin' } } }, BANDEIRA_DESCONHECIDA],
+    ['a success without a brand name', { ok: { brand: {} } }, BANDEIRA_DESCONHECIDA],
+    ['a success with an empty brand name', { ok: { brand: { name: '' } } }, BANDEIRA_DESCONHECIDA],
+    ['a success without a brand', { ok: { bin: 123456 } }, BANDEIRA_DESCONHECIDA],
+    ['an error on the session', { error: { error: true, errors: { '10000': 'session not set' } } }, FALHA_BANDEIRA],
+    ['an error that is no record', { error: 'timeout' }, FALHA_BANDEIRA],
+    ['an answer that is no object', { ok: 'visa' }, FALHA_BANDEIRA],
+  ])('fails on %s with its own text, and logs only that text', async (_case, brand, texto) => {
     const { lib } = fakeLibrary();
-    lib.brand = brand as Answer;
+    lib.brand = brand;
     const { service } = setup(lib);
-    await expect(service.buscaBandeira('4111 1111 1111 1111')).rejects.toBe(FALHA_BANDEIRA);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(service.buscaBandeira('1234 5678 9012 3452')).rejects.toBe(texto);
+    expect(log.mock.calls.flat().every((line) => line === texto)).toBe(true);
   });
 
   it('fails without asking the library when the number has no six digits to read', async () => {

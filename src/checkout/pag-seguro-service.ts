@@ -5,10 +5,10 @@ import { ConfigService } from '../services/config-service';
 import { mensagemDaFalha } from '../services/failure-message';
 import { isMessageText, isRecord, textoDe } from '../services/flags';
 import { OrderService, PEDIDO_INVALIDO, PedidoEnvio, RetornoPedido } from '../services/order-service';
+import { BANDEIRA_DESCONHECIDA, FALHA_BANDEIRA, binDesconhecido, nomeDaBandeira } from './bandeira';
 import { cardBin, numeroMascarado, semBrancos } from './numero-cartao';
 
 export const FALHA_SESSAO = 'Não foi possível iniciar o pagamento. Tente novamente mais tarde.';
-export const FALHA_BANDEIRA = 'Não foi possível buscar a bandeira do cartão.';
 export const FALHA_TOKEN = 'Os dados do cartão estão incorretas. Verifique e tente novamente.';
 export const FALHA_HASH = 'Não conseguimos iniciar o processo de pagamento. Tente novamente.';
 
@@ -54,21 +54,28 @@ export class PagSeguroService {
     return id;
   }
 
-  /** The brand name of the card number as typed. Fails with the fixed text, which is also logged. */
+  /**
+   * The brand name of the card number as typed. Fails with `BANDEIRA_DESCONHECIDA` when the
+   * provider answers that it knows no brand for the number's first six digits, and with
+   * `FALHA_BANDEIRA` when the lookup comes to no answer; the failure's text is also logged.
+   */
   async buscaBandeira(numero: string): Promise<string> {
     const bin = cardBin(textoDe(numero));
     if (Number.isNaN(bin)) throw FALHA_BANDEIRA;
     let answer: unknown;
     try {
       answer = await this.library.getBrand(bin);
-    } catch {
+    } catch (error) {
       // A fixed line: the provider's error object may echo what it was given.
-      console.log(FALHA_BANDEIRA);
-      throw FALHA_BANDEIRA;
+      const texto = binDesconhecido(error) ? BANDEIRA_DESCONHECIDA : FALHA_BANDEIRA;
+      console.log(texto);
+      throw texto;
     }
-    const name = isRecord(answer) && isRecord(answer['brand']) ? answer['brand']['name'] : undefined;
-    if (!isMessageText(name)) throw FALHA_BANDEIRA;
-    return name;
+    // An answer that is no record is a library gone wrong, not the provider's word on the number.
+    if (!isRecord(answer)) throw FALHA_BANDEIRA;
+    const nome = nomeDaBandeira(answer);
+    if (nome === null) throw BANDEIRA_DESCONHECIDA;
+    return nome;
   }
 
   /** The card token for the card in `dados`. Fails with the fixed text when the provider refuses the card. */

@@ -7,10 +7,11 @@ import { PrivacyScreenAdapter } from '../../platform/privacy-screen';
 import { PEDIDO_INVALIDO } from '../../services/order-service';
 import { OverlayService } from '../../services/overlay-service';
 import { setupServices } from '../../testing/services';
+import { BANDEIRA_DESCONHECIDA, FALHA_BANDEIRA } from '../bandeira';
 import { FALHA_SESSAO, FALHA_TOKEN, PagSeguroService } from '../pag-seguro-service';
 import { ESTADOS } from './dados-pagamento';
 import { PagamentoOnlinePage } from './pagamento-online-page';
-import { CODIGO_INVALIDO, CPF_INVALIDO, MES_VENCIDO, NUMERO_INVALIDO } from './regras-cartao';
+import { BANDEIRA_FALHOU, CODIGO_INVALIDO, CPF_INVALIDO, MES_VENCIDO, NUMERO_INVALIDO } from './regras-cartao';
 
 const PEDIDO = { entrega: 1, cupom: null, telefone: null, celular: null, gps: 'disabled' };
 
@@ -71,6 +72,10 @@ async function setup(options: { sessao?: () => Promise<string>; configs?: Record
   return { page, events, overlay, pagSeguro, library, nav, original, privacidade };
 }
 
+const recusas = (page: PagamentoOnlinePage) => (page as unknown as { recusas(): Record<string, string> }).recusas();
+/** The card number field left, or entered again, as the customer does. */
+const sair = (page: PagamentoOnlinePage) => (page as unknown as { sair(nome: string): void }).sair('cartao_numero');
+const entrar = (page: PagamentoOnlinePage) => (page as unknown as { entrar(nome: string): void }).entrar('cartao_numero');
 const forward = (page: PagamentoOnlinePage) => (page as unknown as { podeAvancar(): boolean }).podeAvancar();
 const aba = (page: PagamentoOnlinePage) => (page as unknown as { aba(): string }).aba();
 
@@ -167,6 +172,8 @@ describe('PagamentoOnlinePage forms', () => {
     ['cartao', 'cartao_valid_mes', '99', false],
     ['cartao', 'cartao_valid_mes', '12', true],
     ['cartao', 'cartao_valid_ano', '30', false],
+    ['cartao', 'cartao_valid_ano', String(new Date().getFullYear() + 20), true],
+    ['cartao', 'cartao_valid_ano', String(new Date().getFullYear() + 21), false],
     ['comprador', 'comprador_doc', '1234567890', false],
     ['comprador', 'comprador_doc', '1234567890a', false],
     ['comprador', 'comprador_doc', '11111111111', false],
@@ -185,6 +192,7 @@ describe('PagamentoOnlinePage forms', () => {
     const { page } = await setup();
     const group: FormGroup = { cartao: page.formCartao, comprador: page.formComprador, endereco: page.formEndereco }[form]!;
     group.get(control)!.setValue(value);
+    await page.buscaBandeira(); // a number is judged once its brand has come
     expect(group.get(control)!.valid).toBe(valid);
   });
 
@@ -211,7 +219,6 @@ describe('PagamentoOnlinePage forms', () => {
 });
 
 describe('PagamentoOnlinePage refusals', () => {
-  const recusas = (page: PagamentoOnlinePage) => (page as unknown as { recusas(): Record<string, string> }).recusas();
   afterEach(() => vi.useRealTimers());
 
   it('each refused field has its own text; the others none', async () => {
@@ -308,21 +315,87 @@ describe('PagamentoOnlinePage brand lookup', () => {
     page.formCartao.patchValue({ cartao_numero: '4111 1111 1111 1112' });
     expect(page.formCartao.getRawValue().cartao_bandeira).toBe('visa');
     expect(forward(page)).toBe(false); // the Luhn digit is wrong
-    pagSeguro.buscaBandeira.mockRejectedValueOnce('Não foi possível buscar a bandeira do cartão.');
+    pagSeguro.buscaBandeira.mockRejectedValueOnce(FALHA_BANDEIRA);
     page.formCartao.patchValue({ cartao_numero: '5555 5555 5555 4444' });
     expect(page.formCartao.getRawValue().cartao_bandeira).toBe('');
     await page.buscaBandeira();
     expect(page.formCartao.getRawValue().cartao_bandeira).toBe('');
     expect(forward(page)).toBe(false);
     expect(pagSeguro.buscaBandeira).toHaveBeenCalledTimes(2);
-    // Typing on after a failure asks nothing; leaving the field tries again.
-    page.formCartao.patchValue({ cartao_numero: '5555 5555 5555 444' });
-    expect(pagSeguro.buscaBandeira).toHaveBeenCalledTimes(2);
-    page.formCartao.patchValue({ cartao_numero: '5555 5555 5555 4444' });
+    // A digit typed after the failure tries again, once while that lookup is on its way.
     pagSeguro.buscaBandeira.mockResolvedValueOnce('mastercard');
-    await page.buscaBandeira();
+    page.formCartao.patchValue({ cartao_numero: '5555 5555 5555 444' });
+    page.formCartao.patchValue({ cartao_numero: '5555 5555 5555 4444' });
     expect(pagSeguro.buscaBandeira).toHaveBeenCalledTimes(3);
-    expect(page.formCartao.getRawValue().cartao_bandeira).toBe('mastercard');
+    await vi.waitFor(() => expect(page.formCartao.getRawValue().cartao_bandeira).toBe('mastercard'));
+    expect(forward(page)).toBe(true);
+  });
+
+  it('a BIN the provider does not know refuses the number under its field, and is not asked again', async () => {
+    const { page, pagSeguro } = await setup();
+    pagSeguro.buscaBandeira.mockRejectedValueOnce(BANDEIRA_DESCONHECIDA);
+    preencherCartao(page, '1234 5678 9012 3452');
+    await page.buscaBandeira();
+    const numero = page.formCartao.controls.cartao_numero;
+    expect(numero.valid).toBe(false);
+    expect(numero.touched).toBe(true); // said at once, not only once the field is left
+    expect(recusas(page)['cartao_numero']).toBe(BANDEIRA_DESCONHECIDA);
+    expect(forward(page)).toBe(false);
+    // The provider's answer stands for these digits: leaving, entering or typing on asks nothing.
+    sair(page);
+    entrar(page);
+    page.formCartao.patchValue({ cartao_numero: '1234 5678 9012 345' });
+    page.formCartao.patchValue({ cartao_numero: '1234 5678 9012 3452' });
+    expect(pagSeguro.buscaBandeira).toHaveBeenCalledTimes(1);
+    // Other first six digits: the refusal goes and the number passes with its brand.
+    page.formCartao.patchValue({ cartao_numero: '4111 1111 1111 1111' });
+    expect(recusas(page)['cartao_numero']).toBe('');
+    await page.buscaBandeira();
+    expect(numero.valid).toBe(true);
+    expect(page.formCartao.getRawValue().cartao_bandeira).toBe('visa');
+    expect(forward(page)).toBe(true);
+  });
+
+  it('a lookup that failed says so under the field and is tried again by entering or leaving it, never twice at once', async () => {
+    const { page, pagSeguro } = await setup();
+    pagSeguro.buscaBandeira.mockRejectedValueOnce(FALHA_BANDEIRA);
+    preencherCartao(page);
+    await page.buscaBandeira();
+    const numero = page.formCartao.controls.cartao_numero;
+    expect(numero.valid).toBe(false);
+    expect(recusas(page)['cartao_numero']).toBe(BANDEIRA_FALHOU);
+
+    const resposta = adiado<string>();
+    pagSeguro.buscaBandeira.mockImplementationOnce(() => resposta.promise);
+    entrar(page);
+    expect(pagSeguro.buscaBandeira).toHaveBeenCalledTimes(2);
+    // While it is on its way: no word under the field, not shown as good, and not asked again.
+    expect(recusas(page)['cartao_numero']).toBe('');
+    expect(numero.pending).toBe(true);
+    sair(page);
+    entrar(page);
+    page.formCartao.patchValue({ cartao_numero: '4111 1111 1111 111' });
+    page.formCartao.patchValue({ cartao_numero: '4111 1111 1111 1111' });
+    expect(pagSeguro.buscaBandeira).toHaveBeenCalledTimes(2);
+    resposta.resolve('visa');
+    await page.buscaBandeira();
+    expect(numero.valid).toBe(true);
+    expect(forward(page)).toBe(true);
+    // Found, the brand stands: leaving the field asks nothing.
+    sair(page);
+    expect(pagSeguro.buscaBandeira).toHaveBeenCalledTimes(2);
+  });
+
+  it('a lookup that failed is tried again when the field is left', async () => {
+    const { page, pagSeguro } = await setup();
+    pagSeguro.buscaBandeira.mockRejectedValueOnce('Tempo esgotado');
+    preencherCartao(page);
+    await page.buscaBandeira();
+    expect(recusas(page)['cartao_numero']).toBe(BANDEIRA_FALHOU);
+    sair(page);
+    await page.buscaBandeira();
+    expect(pagSeguro.buscaBandeira).toHaveBeenCalledTimes(2);
+    expect(recusas(page)['cartao_numero']).toBe('');
     expect(forward(page)).toBe(true);
   });
 

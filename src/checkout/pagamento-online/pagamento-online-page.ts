@@ -1,7 +1,17 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
-import { AbstractControl, FormControl, FormGroup, NonNullableFormBuilder, ReactiveFormsModule, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  AsyncValidatorFn,
+  FormControl,
+  FormGroup,
+  NonNullableFormBuilder,
+  ReactiveFormsModule,
+  ValidationErrors,
+  ValidatorFn,
+  Validators,
+} from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,7 +29,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { map, startWith } from 'rxjs';
+import { NEVER, distinctUntilChanged, map, of, startWith } from 'rxjs';
 import { Screens } from '../../app/screens';
 import { copiaProfunda } from '../../platform/deep-copy';
 import { environment } from '../../environments/environment';
@@ -31,6 +41,7 @@ import { isRecord } from '../../services/flags';
 import { PEDIDO_INVALIDO, PedidoEnvio } from '../../services/order-service';
 import { OverlayService, textOf } from '../../services/overlay-service';
 import { MaskDirective } from '../../shared/mask-directive';
+import { BANDEIRA_DESCONHECIDA } from '../bandeira';
 import { binDe, numeroFormatado, posicaoAposDigitos } from '../numero-cartao';
 import { FALHA_SESSAO, PagSeguroService } from '../pag-seguro-service';
 import {
@@ -46,7 +57,7 @@ import {
   imagemBandeira,
 } from './dados-pagamento';
 import { ServerHtmlDirective } from '../../shared/server-html';
-import { CampoComRegra, recusa } from './regras-cartao';
+import { CampoComRegra, EstadoBandeira, avisoBandeira, buscarDeNovo, recusa } from './regras-cartao';
 
 /** `FormaPagamento` "Online". */
 const PAGAMENTO_ONLINE = 3;
@@ -114,8 +125,18 @@ export class PagamentoOnlinePage implements OnInit, OnDestroy {
   /** The order the payment step built; replaced on opening by this wizard's own copy. */
   @Input() pedido?: PedidoEnvio;
 
+  /** Where the brand lookup of the number's first six digits stands; the number's rules read it. */
+  private readonly estadoBandeira = signal<EstadoBandeira>('sem-bin');
+  /** The number is refused when the provider knows no brand for it, or when the lookup failed. */
+  private readonly regraBandeira: ValidatorFn = () => {
+    const aviso = avisoBandeira(this.estadoBandeira());
+    return aviso === null ? null : { bandeira: aviso };
+  };
+  /** Neither good nor refused while its brand is on its way: never shown as good before the provider's word. */
+  private readonly esperaBandeira: AsyncValidatorFn = () => (this.estadoBandeira() === 'buscando' ? NEVER : of(null));
+
   readonly formCartao = this.fb.group({
-    cartao_numero: ['', [Validators.required, regra('cartao_numero')]],
+    cartao_numero: ['', [Validators.required, regra('cartao_numero'), this.regraBandeira], [this.esperaBandeira]],
     cartao_cvv: ['', [Validators.required, regra('cartao_cvv')]],
     cartao_valid_mes: ['', [Validators.required, regra('cartao_valid_mes')]],
     cartao_valid_ano: ['', [Validators.required, regra('cartao_valid_ano')]],
@@ -165,7 +186,11 @@ export class PagamentoOnlinePage implements OnInit, OnDestroy {
   protected readonly recusas = computed(() => {
     const valores: Record<string, string> = { ...this.valoresCartao(), ...this.valoresComprador() };
     const hoje = new Date();
-    return Object.fromEntries(CAMPOS_COM_REGRA.map((campo) => [campo, recusa(campo, valores, hoje) ?? ''])) as Record<string, string>;
+    // The brand's word on the first six digits comes before what the rest of the number lacks.
+    const bandeira = avisoBandeira(this.estadoBandeira());
+    return Object.fromEntries(
+      CAMPOS_COM_REGRA.map((campo) => [campo, (campo === 'cartao_numero' ? bandeira : null) ?? recusa(campo, valores, hoje) ?? '']),
+    ) as Record<string, string>;
   });
   protected readonly temBandeira = computed(() => this.valoresCartao().cartao_bandeira !== '');
   protected readonly nomeBandeira = computed(() => this.valoresCartao().cartao_bandeira);
@@ -185,8 +210,6 @@ export class PagamentoOnlinePage implements OnInit, OnDestroy {
   private binBuscado = '';
   /** The lookup for `binBuscado` while it runs. */
   private busca: Promise<void> | null = null;
-  /** The lookup for `binBuscado` failed: typing on does not ask again, leaving the field does. */
-  private buscaFalhou = false;
   /** A payment is on its way; set before the first await, so a second tap sends nothing. */
   private pagando = false;
   /** Opened without an order: there is nothing to pay. */
@@ -200,10 +223,13 @@ export class PagamentoOnlinePage implements OnInit, OnDestroy {
       if (typeof aviso === 'string' && aviso.trim() !== '') this.pagSeguroMsg.set(aviso);
     });
     // A brand belongs to the first six digits: it is looked up as soon as they are in, typed or
-    // pasted, and dropped when they change.
-    this.formCartao.controls.cartao_numero.valueChanges.pipe(takeUntilDestroyed()).subscribe((numero) => {
+    // pasted, and dropped when they change. A digit typed after a failed lookup tries again.
+    this.formCartao.controls.cartao_numero.valueChanges.pipe(distinctUntilChanged(), takeUntilDestroyed()).subscribe((numero) => {
       const bin = binDe(numero);
-      if (bin === this.binBuscado) return;
+      if (bin === this.binBuscado) {
+        if (bin !== '' && buscarDeNovo(this.estadoBandeira())) void this.buscaBandeira();
+        return;
+      }
       this.limparBandeira();
       if (bin !== '') void this.buscaBandeira();
     });
@@ -243,19 +269,21 @@ export class PagamentoOnlinePage implements OnInit, OnDestroy {
   }
 
   /**
-   * The brand of the number's first six digits, in the background, once per BIN; a failed one is
-   * tried again when the field is left. An answer for digits no longer there is dropped.
+   * The brand of the number's first six digits, in the background, once per BIN; a lookup that
+   * failed is tried again, one on its way is waited for. An answer for digits no longer there is
+   * dropped. The provider's "no brand" and a failed lookup each say so under the field at once.
    */
   buscaBandeira(): Promise<void> {
-    const numero = this.formCartao.controls.cartao_numero.value;
+    const controle = this.formCartao.controls.cartao_numero;
+    const numero = controle.value;
     const bin = binDe(numero);
     if (bin === '') {
       this.limparBandeira();
       return Promise.resolve();
     }
-    if (bin === this.binBuscado && !this.buscaFalhou) return this.busca ?? Promise.resolve();
+    if (bin === this.binBuscado && !buscarDeNovo(this.estadoBandeira())) return this.busca ?? Promise.resolve();
     this.binBuscado = bin;
-    this.buscaFalhou = false;
+    this.definirEstado('buscando');
     const busca = this.pagSeguro.buscaBandeira(numero).then(
       (nome) => {
         if (this.busca !== busca) return;
@@ -263,12 +291,14 @@ export class PagamentoOnlinePage implements OnInit, OnDestroy {
         this.bandeira.set(imagemBandeira(environment.paymentStaticHost, nome));
         this.bandeiraFalhou.set(false);
         this.formCartao.controls.cartao_bandeira.setValue(nome);
+        this.definirEstado('encontrada');
       },
-      () => {
+      (falha: unknown) => {
         if (this.busca !== busca) return;
         this.busca = null;
-        this.buscaFalhou = true;
         this.semBandeira();
+        this.definirEstado(falha === BANDEIRA_DESCONHECIDA ? 'desconhecida' : 'falhou');
+        controle.markAsTouched();
       },
     );
     this.busca = busca;
@@ -321,6 +351,11 @@ export class PagamentoOnlinePage implements OnInit, OnDestroy {
     if (nome === 'cartao_numero') void this.buscaBandeira();
   }
 
+  /** The card number taken up again after its lookup failed: the lookup is tried again. */
+  protected entrar(nome: string): void {
+    if (nome === 'cartao_numero' && buscarDeNovo(this.estadoBandeira())) void this.buscaBandeira();
+  }
+
   /**
    * Every input of the card number, a key or a paste: digits only, regrouped by four, with the
    * caret kept after the digit it followed.
@@ -359,8 +394,15 @@ export class PagamentoOnlinePage implements OnInit, OnDestroy {
   private limparBandeira(): void {
     this.binBuscado = '';
     this.busca = null;
-    this.buscaFalhou = false;
     this.semBandeira();
+    this.definirEstado('sem-bin');
+  }
+
+  /** The lookup's new state, and the number judged again by it. */
+  private definirEstado(estado: EstadoBandeira): void {
+    if (this.estadoBandeira() === estado) return;
+    this.estadoBandeira.set(estado);
+    this.formCartao.controls.cartao_numero.updateValueAndValidity();
   }
 
   private semBandeira(): void {

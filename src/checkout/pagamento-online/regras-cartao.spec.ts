@@ -1,18 +1,24 @@
 import { numeroFormatado } from '../numero-cartao';
 import {
+  ANO_DISTANTE,
   ANO_INVALIDO,
   ANO_VENCIDO,
+  BANDEIRA_FALHOU,
   CODIGO_INVALIDO,
   CPF_INVALIDO,
   CPF_TAMANHO,
   CampoComRegra,
+  EstadoBandeira,
   MES_INVALIDO,
   MES_VENCIDO,
   NUMERO_INVALIDO,
   NUMERO_SO_DIGITOS,
   NUMERO_TAMANHO,
+  avisoBandeira,
+  buscarDeNovo,
   recusa,
 } from './regras-cartao';
+import { BANDEIRA_DESCONHECIDA } from '../bandeira';
 
 /** 15 May 2027: May is the month in course. */
 const HOJE = new Date(2027, 4, 15);
@@ -50,6 +56,10 @@ const CASOS: [string, CampoComRegra, string, Record<string, string>, string, str
   ['last year', 'cartao_valid_ano', '2026', { cartao_valid_mes: '12' }, '2026', ANO_VENCIDO],
   ['this year', 'cartao_valid_ano', '2027', { cartao_valid_mes: '05' }, '2027', null],
   ['a year of two digits', 'cartao_valid_ano', '30', {}, '30', ANO_INVALIDO],
+  ['19 years ahead', 'cartao_valid_ano', '2046', {}, '2046', null],
+  ['20 years ahead, the last year taken', 'cartao_valid_ano', '2047', {}, '2047', null],
+  ['21 years ahead', 'cartao_valid_ano', '2048', {}, '2048', ANO_DISTANTE],
+  ['a slip of one digit: 2527 for 2027', 'cartao_valid_ano', '2527', {}, '2527', ANO_DISTANTE],
   ['a valid CPF', 'comprador_doc', '12345678909', {}, '12345678909', null],
   ['another valid CPF', 'comprador_doc', '52998224725', {}, '52998224725', null],
   ['a CPF of one repeated digit', 'comprador_doc', '11111111111', {}, '11111111111', CPF_INVALIDO],
@@ -75,5 +85,18 @@ describe('the card rules', () => {
 
   it('a number that was not reformatted still names the wrong characters', () => {
     expect(recusa('cartao_numero', { cartao_numero: '4111-1111-1111-1111' }, HOJE)).toBe(NUMERO_SO_DIGITOS);
+  });
+});
+
+describe('the brand lookup as the number field shows it', () => {
+  it.each<[EstadoBandeira, string | null, boolean]>([
+    ['sem-bin', null, false],
+    ['buscando', null, false],
+    ['encontrada', null, false],
+    ['desconhecida', BANDEIRA_DESCONHECIDA, false],
+    ['falhou', BANDEIRA_FALHOU, true],
+  ])('%s: says %j; the same digits are asked again: %s', (estado, aviso, deNovo) => {
+    expect(avisoBandeira(estado)).toBe(aviso);
+    expect(buscarDeNovo(estado)).toBe(deNovo);
   });
 });

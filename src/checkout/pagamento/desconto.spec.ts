@@ -1,4 +1,5 @@
-import { EntradaDesconto, calculoDesconto, percentualDinheiro } from './desconto';
+import { centavos as centavosDe } from '../../shared/centavos';
+import { EntradaDesconto, calculoDesconto, descontoExibido, percentualDinheiro } from './desconto';
 
 const fixo = (valor: unknown, frete: unknown = false) => ({ valor, tipo: 'FIXO', aplica_desconto_frete: frete });
 const porcento = (valor: unknown, frete: unknown = false) => ({ valor, tipo: 'PORCENTAGEM', aplica_desconto_frete: frete });
@@ -59,5 +60,41 @@ describe('percentualDinheiro', () => {
     [-3, 0],
   ])('%j reads as %s', (value, esperado) => {
     expect(percentualDinheiro(value)).toBe(esperado);
+  });
+});
+
+describe('descontoExibido', () => {
+  /** The footer's figures for items, freight and the cash discount, as the page computes them. */
+  const rodape = (itens: number, frete: number, p: number) => {
+    const desconto = calculoDesconto(entrada(itens, frete, true, p));
+    return { total: itens + frete - desconto, linha: descontoExibido(itens, frete, itens + frete - desconto) };
+  };
+
+  it('items 197.70 with 5 % for cash: the line is 9.88, so 197.70 − 9.88 = 187.82 as shown', () => {
+    const { total, linha } = rodape(197.7, 0, 5);
+    expect(total).toBe(187.815); // computed as before, never rounded
+    expect(linha).toBe(9.88);
+  });
+
+  it.each<[string, number, number, number, number]>([
+    ['a discount that is already in cents', 100, 10, 10, 10],
+    ['the freight counts in the shown sum', 31.8, 6, 5, 1.59],
+    ['items 24.25 with 7 %: the total 22.5525 shows 22.55', 24.25, 0, 7, 1.7],
+    ['items 0.10 with 5 %: the total 0.095 shows 0.10', 0.1, 0, 5, 0],
+  ])('%s', (_case, itens, frete, p, linha) => {
+    expect(rodape(itens, frete, p).linha).toBe(linha);
+  });
+
+  it('the shown items plus the shown freight minus the line is the shown total, to the cent', () => {
+    for (let c = 1; c <= 30_000; c += 7) {
+      const itens = c / 100;
+      const { total, linha } = rodape(itens, 4.5, 5);
+      expect(Math.round((itens + 4.5 - linha) * 100)).toBe(Number(centavosDe(total)));
+    }
+  });
+
+  it('an amount the cents rule does not cover gives the discount as computed', () => {
+    expect(descontoExibido(-10, 0, -10)).toBe(0);
+    expect(descontoExibido(1e21, 0, 1e21 - 5e19)).toBe(5e19);
   });
 });

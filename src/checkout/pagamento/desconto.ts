@@ -1,3 +1,4 @@
+import { centavos } from '../../shared/centavos';
 import { numeroDe } from './numero-texto';
 
 /** What the discount depends on: the page's totals, the chosen method and the held coupon. */
@@ -67,4 +68,16 @@ export function calculoDesconto(e: EntradaDesconto): number {
   }
   if (d > T) d = T;
   return d > 0 ? d : 0;
+}
+
+/**
+ * The footer's discount line: the items plus the freight minus the total, each as the footer
+ * shows it (to the cent), so the lines add up to the cent. Only what is shown is derived so; the
+ * total stays the one computed. An amount the cents rule does not cover gives the discount as
+ * computed.
+ */
+export function descontoExibido(valorTotalItens: number, valorFrete: number, total: number): number {
+  const [itens, frete, pedido] = [valorTotalItens, valorFrete, total].map(centavos);
+  if (itens === null || frete === null || pedido === null) return valorTotalItens + valorFrete - total;
+  return Number(itens + frete - pedido) / 100;
 }

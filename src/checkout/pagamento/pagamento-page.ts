@@ -33,7 +33,7 @@ import { OrderItem, valorTotalItens } from '../../services/order-item';
 import { CARRINHO_VAZIO, Cupom, FALHA_PEDIDO, OrderService, PedidoEnvio, RetornoPedido } from '../../services/order-service';
 import { OverlayService } from '../../services/overlay-service';
 import { KEYS } from '../../services/records';
-import { calculoDesconto, percentualDinheiro } from './desconto';
+import { calculoDesconto, descontoExibido, percentualDinheiro } from './desconto';
 import { valorDoFrete } from './frete';
 import { numeroDe } from './numero-texto';
 import { gerarPedido } from './pedido-envio';
@@ -145,6 +145,10 @@ export class PagamentoPage implements OnInit {
     }),
   );
   protected readonly totalComDesconto = computed(() => this.valorTotalPedido() - this.desconto());
+  /** The discount line, so that items plus freight minus it is the total, to the shown cent. */
+  protected readonly descontoDoRodape = computed(() =>
+    descontoExibido(this.valorTotalItens(), this.valorFrete() ?? 0, this.totalComDesconto()),
+  );
   protected readonly percentualExibido = computed(() => String(this.desconto_dinheiro()));
   /** The change-for amount as money; a text that reads as no number shows as typed. */
   protected readonly trocoExibido = computed(() => {
@@ -269,9 +273,10 @@ export class PagamentoPage implements OnInit {
   /** For which amount the courier brings change; only for a delivery. */
   async alertTroco(): Promise<void> {
     if (!this.endereco()) return;
-    // Its "Total:" is items plus freight: never shown with a freight nobody knows.
+    // Its "Total:" is what the customer pays in cash, the footer's total with the cash discount
+    // and the coupon: never shown with a freight nobody knows.
     if (this.freteDesconhecido() && !(await this.pedirFrete())) return;
-    const total = formatCurrency(this.valorTotalPedido(), 'pt-BR', 'R$', 'BRL');
+    const total = formatCurrency(this.totalComDesconto(), 'pt-BR', 'R$', 'BRL');
     const { role, data } = await this.overlay.show({
       header: 'Troco',
       message: `Ei, preciso levar troco para quanto? Total: ${total}`,
