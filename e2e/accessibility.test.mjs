@@ -81,6 +81,25 @@ scenario('the branch list, the home page, the side menu and the store-info modal
   semProblemas(problemas);
 });
 
+/**
+ * In the open assortment chooser of the "Sortido de Pães Doces": each item's quantity buttons
+ * are named with the item, so a screen reader says which row a button changes, and a tap on a
+ * button found by that name changes that row alone.
+ */
+async function quantidadesPorNome(page) {
+  const padaria = page.locator('modal-padaria');
+  const nomes = (await padaria.locator('ion-item.item-padaria h2').allTextContents()).map((t) => t.trim());
+  assert.deepEqual(nomes, ['Sonho de Creme', 'Rosca de Coco', 'Pão de Mel']);
+  for (const nome of nomes) {
+    for (const acao of ['Diminuir', 'Aumentar']) assert.equal(await padaria.getByRole('button', { name: `${acao} ${nome}`, exact: true }).count(), 1, `${acao} ${nome}`);
+  }
+  const quantidades = async () => (await padaria.locator('ion-item.item-padaria .qtd').allTextContents()).map((t) => t.trim());
+  await padaria.getByRole('button', { name: 'Aumentar Pão de Mel', exact: true }).click();
+  await eventually(quantidades, (q) => q.join() === '0,0,5');
+  await padaria.getByRole('button', { name: 'Diminuir Pão de Mel', exact: true }).click();
+  await eventually(quantidades, (q) => q.join() === '0,0,3');
+}
+
 scenario('the catalogue, the product modal and its option modals, and the promotions pass the checks', { scenario: 'one-branch' }, async ({ page }) => {
   const problemas = [];
   await marcarCliques(page);
@@ -120,6 +139,8 @@ scenario('the catalogue, the product modal and its option modals, and the promot
   await page.locator('modal-produto ion-button.adicionar').click();
   await page.locator('modal-padaria ion-item.item-padaria').first().waitFor();
   await auditar(page, 'sortido', problemas);
+  await quantidadesPorNome(page);
+  await auditar(page, 'sortido escolhido', problemas);
   await fecharModal(page, 'modal-padaria', 'Cancelar');
   await fecharModal(page, 'modal-produto', 'Cancelar');
 
