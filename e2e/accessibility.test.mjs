@@ -309,28 +309,23 @@ scenario('every step of the online payment, filled or not, passes the checks', {
   const problemas = [];
   await marcarCliques(page);
   await abrirWizard(page);
-  // Each step opens with its forward button disabled, and the check reads that button too.
-  await avancarFica(page, false);
-  await auditar(page, 'pagamento online: cartão', problemas);
-  await preencherCartao(page);
-  await focarValido(page, 'cartao_nome');
-  await auditar(page, 'pagamento online: cartão preenchido', problemas);
-  await avancar(page).click();
-  await wizard(page).locator('.aba-comprador').waitFor();
-  await avancarFica(page, false);
-  await auditar(page, 'pagamento online: comprador', problemas);
-  await preencherComprador(page);
-  await focarValido(page, 'comprador_nome');
-  await auditar(page, 'pagamento online: comprador preenchido', problemas);
-  await avancar(page).click();
-  await wizard(page).locator('.aba-endereco').waitFor();
-  await avancarFica(page, false);
-  assert.equal((await avancar(page).textContent()).trim(), 'Concluir Pagamento');
-  await auditar(page, 'pagamento online: endereço', problemas);
-  await preencherEndereco(page);
-  await focarValido(page, 'endereco_cidade');
-  await avancarFica(page, true);
-  await auditar(page, 'pagamento online: endereço preenchido', problemas);
+  for (const [passo, preencher, valido, seguinte] of [
+    ['cartão', preencherCartao, 'cartao_nome', '.aba-comprador'],
+    ['comprador', preencherComprador, 'comprador_nome', '.aba-endereco'],
+    ['endereço', preencherEndereco, 'endereco_cidade', null],
+  ]) {
+    // Each step opens with its forward button disabled, and the check reads that button too.
+    await avancarFica(page, false);
+    if (!seguinte) assert.equal((await avancar(page).textContent()).trim(), 'Concluir Pagamento');
+    await auditar(page, `pagamento online: ${passo}`, problemas);
+    await preencher(page);
+    await focarValido(page, valido);
+    await avancarFica(page, true);
+    await auditar(page, `pagamento online: ${passo} preenchido`, problemas);
+    if (!seguinte) break;
+    await avancar(page).click();
+    await wizard(page).locator(seguinte).waitFor();
+  }
   await fecharModal(page, 'page-pagamento-online', 'Cancelar');
   await nadaAberto(page);
   semProblemas(problemas);
