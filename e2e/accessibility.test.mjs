@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { MARIA, nadaAberto } from './account-steps.mjs';
+import { BOMPRECO, MARIA, nadaAberto } from './account-steps.mjs';
 import { auditar, marcarCliques } from './audit-steps.mjs';
 import { abrirCarrinho, carrinho } from './cart-steps.mjs';
 import { abrirEntrega, abrirListaEnderecos, comCarrinho, entrega, entregarEm, listaEnderecos, pagamento } from './checkout-steps.mjs';
 import { alertShown, eventually, scenario, semCarregando } from './harness.mjs';
 import { abrirMenu, abrirPerfil, hub, menu } from './profile-steps.mjs';
+import { abrirWizard, avancar, avancarFica, campo, preencherCartao, preencherComprador, preencherEndereco, wizard } from './wizard-steps.mjs';
 
 /** Fails with every problem found, one line each, so one run lists all that is left to mend. */
 const semProblemas = (problemas) => assert.ok(problemas.length === 0, `${problemas.length} problemas:\n${problemas.join('\n')}`);
@@ -16,7 +17,7 @@ async function fecharModal(page, seletor, texto = 'Fechar') {
   await page.locator(seletor).waitFor({ state: 'detached' });
 }
 
-scenario('the checks list a small button and pale text, and pass a small icon whose tap area grows around it', async ({ page }) => {
+scenario('the checks list a small button, pale text, a faded disabled button and a pale field label, and pass a small icon whose tap area grows around it', async ({ page }) => {
   await page.locator('page-intro ion-button.filial').first().waitFor();
   await page.evaluate(() => {
     const content = document.querySelector('page-intro ion-content');
@@ -28,13 +29,28 @@ scenario('the checks list a small button and pale text, and pass a small icon wh
     Object.assign(icone.style, { display: 'inline-block', boxSizing: 'content-box', width: '20px', height: '20px', padding: '12px', background: '#c62828', backgroundClip: 'content-box' });
     const palido = Object.assign(document.createElement('p'), { className: 'palido', textContent: 'Texto de ajuda' });
     palido.style.color = '#999';
-    content.prepend(pequeno, icone, palido);
+    // Disabled: the toolkit's half opacity over orange and black, and a pale fill under dark text.
+    const botao = (className, estilo) => {
+      const b = Object.assign(document.createElement('button'), { type: 'button', className, textContent: 'Concluir', disabled: true });
+      Object.assign(b.style, { width: '160px', height: '48px', border: '0', fontWeight: '500', ...estilo });
+      return b;
+    };
+    const apagado = botao('apagado', { background: '#f9a825', color: '#000', opacity: '0.5' });
+    const legivel = botao('legivel', { background: '#fde6bf', color: '#6b4a05' });
+    // A text field's label in a pale green, where the toolkit draws it.
+    const campo = document.createElement('ion-input');
+    campo.append(Object.assign(document.createElement('div'), { className: 'label-text', textContent: 'Nome do campo:' }));
+    campo.style.color = '#2dd55b';
+    content.prepend(pequeno, icone, palido, apagado, legivel, campo);
   });
   const problemas = [];
   await auditar(page, 'amostra', problemas);
   assert.ok(problemas.some((p) => /color-contrast .*\.palido/.test(p)), problemas.join('\n'));
   assert.ok(problemas.includes('amostra: button.pequeno "x": 29 × 25'), problemas.join('\n'));
   assert.ok(!problemas.some((p) => p.includes('icone')), problemas.join('\n'));
+  assert.ok(problemas.some((p) => /^amostra: button\.apagado "Concluir" desativado: contraste 2\.\d+, abaixo de 4\.5$/.test(p)), problemas.join('\n'));
+  assert.ok(!problemas.some((p) => p.includes('legivel')), problemas.join('\n'));
+  assert.ok(problemas.some((p) => /^amostra: div\.label-text "Nome do campo:": contraste 1\.\d+, abaixo de 4\.5$/.test(p)), problemas.join('\n'));
 });
 
 scenario('the branch list, the home page, the side menu and the store-info modals pass the checks', async ({ page }) => {
@@ -64,6 +80,25 @@ scenario('the branch list, the home page, the side menu and the store-info modal
   }
   semProblemas(problemas);
 });
+
+/**
+ * In the open assortment chooser of the "Sortido de Pães Doces": each item's quantity buttons
+ * are named with the item, so a screen reader says which row a button changes, and a tap on a
+ * button found by that name changes that row alone.
+ */
+async function quantidadesPorNome(page) {
+  const padaria = page.locator('modal-padaria');
+  const nomes = (await padaria.locator('ion-item.item-padaria h2').allTextContents()).map((t) => t.trim());
+  assert.deepEqual(nomes, ['Sonho de Creme', 'Rosca de Coco', 'Pão de Mel']);
+  for (const nome of nomes) {
+    for (const acao of ['Diminuir', 'Aumentar']) assert.equal(await padaria.getByRole('button', { name: `${acao} ${nome}`, exact: true }).count(), 1, `${acao} ${nome}`);
+  }
+  const quantidades = async () => (await padaria.locator('ion-item.item-padaria .qtd').allTextContents()).map((t) => t.trim());
+  await padaria.getByRole('button', { name: 'Aumentar Pão de Mel', exact: true }).click();
+  await eventually(quantidades, (q) => q.join() === '0,0,5');
+  await padaria.getByRole('button', { name: 'Diminuir Pão de Mel', exact: true }).click();
+  await eventually(quantidades, (q) => q.join() === '0,0,3');
+}
 
 scenario('the catalogue, the product modal and its option modals, and the promotions pass the checks', { scenario: 'one-branch' }, async ({ page }) => {
   const problemas = [];
@@ -104,6 +139,8 @@ scenario('the catalogue, the product modal and its option modals, and the promot
   await page.locator('modal-produto ion-button.adicionar').click();
   await page.locator('modal-padaria ion-item.item-padaria').first().waitFor();
   await auditar(page, 'sortido', problemas);
+  await quantidadesPorNome(page);
+  await auditar(page, 'sortido escolhido', problemas);
   await fecharModal(page, 'modal-padaria', 'Cancelar');
   await fecharModal(page, 'modal-produto', 'Cancelar');
 
@@ -128,7 +165,13 @@ scenario('the catalogue, the product modal and its option modals, and the promot
   await page.locator('modal-produto ion-button.adicionar').click();
   await page.locator('modal-extras ion-item.extra').first().waitFor();
   await auditar(page, 'extras', problemas);
-  await fecharModal(page, 'modal-extras', 'Cancelar');
+  for (const extra of ['Morango', 'Leite condensado']) await page.locator('modal-extras ion-item.extra', { hasText: extra }).click();
+  await eventually(() => page.locator('modal-extras ion-item.extra.escolhido').count(), (n) => n === 2);
+  await auditar(page, 'extras escolhidos', problemas);
+  await page.locator('modal-extras ion-button.finalizar').click();
+  await page.locator('modal-extras').waitFor({ state: 'detached' });
+  await page.locator('modal-produto section.extras ion-item.escolhido').first().waitFor();
+  await auditar(page, 'produto com extras', problemas);
   await fecharModal(page, 'modal-produto', 'Cancelar');
 
   await page.locator('page-categorias ion-searchbar input').fill('pudim');
@@ -256,31 +299,33 @@ scenario('the delivery step, its address list, the payment step and the order-se
   semProblemas(problemas);
 });
 
-scenario('every step of the online payment passes the checks', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page }) => {
+/** Taps the wizard's field `nome` and waits until the toolkit draws it as a valid field in focus. */
+async function focarValido(page, nome) {
+  await campo(page, nome).click();
+  await wizard(page).locator(`ion-input.has-focus.ion-valid:has(input[name="${nome}"])`).waitFor();
+}
+
+scenario('every step of the online payment, filled or not, passes the checks', { scenario: 'pagseguro', store: comCarrinho() }, async ({ page }) => {
   const problemas = [];
   await marcarCliques(page);
-  await abrirEntrega(page);
-  await entregarEm(page, 'Trabalho');
-  await pagamento(page).locator('ion-button.pagar-online').click();
-  const wizard = page.locator('page-pagamento-online');
-  await wizard.locator('input[name="cartao_numero"]').waitFor();
-  await auditar(page, 'pagamento online: cartão', problemas);
-  for (const [nome, texto] of [['cartao_numero', '4111111111111111'], ['cartao_nome', 'Maria Oliveira'], ['cartao_valid_mes', '09'], ['cartao_valid_ano', String(new Date().getFullYear() + 3)], ['cartao_cvv', '7391']]) {
-    await wizard.locator(`input[name="${nome}"]`).click();
-    await wizard.locator(`input[name="${nome}"]`).pressSequentially(texto);
+  await abrirWizard(page);
+  for (const [passo, preencher, valido, seguinte] of [
+    ['cartão', preencherCartao, 'cartao_nome', '.aba-comprador'],
+    ['comprador', preencherComprador, 'comprador_nome', '.aba-endereco'],
+    ['endereço', preencherEndereco, 'endereco_cidade', null],
+  ]) {
+    // Each step opens with its forward button disabled, and the check reads that button too.
+    await avancarFica(page, false);
+    if (!seguinte) assert.equal((await avancar(page).textContent()).trim(), 'Concluir Pagamento');
+    await auditar(page, `pagamento online: ${passo}`, problemas);
+    await preencher(page);
+    await focarValido(page, valido);
+    await avancarFica(page, true);
+    await auditar(page, `pagamento online: ${passo} preenchido`, problemas);
+    if (!seguinte) break;
+    await avancar(page).click();
+    await wizard(page).locator(seguinte).waitFor();
   }
-  await eventually(() => wizard.locator('ion-footer ion-button.avancar').evaluate((b) => !b.disabled), Boolean);
-  await wizard.locator('ion-footer ion-button.avancar').click();
-  await wizard.locator('.aba-comprador').waitFor();
-  await auditar(page, 'pagamento online: comprador', problemas);
-  for (const [nome, texto] of [['comprador_nome', 'Maria Oliveira'], ['comprador_doc', '12345678909'], ['comprador_nascimento', '23081990'], ['comprador_ddd_telefone', '11'], ['comprador_telefone', '987651234'], ['comprador_email', 'maria@demo.com.br']]) {
-    await wizard.locator(`input[name="${nome}"]`).click();
-    await wizard.locator(`input[name="${nome}"]`).pressSequentially(texto);
-  }
-  await eventually(() => wizard.locator('ion-footer ion-button.avancar').evaluate((b) => !b.disabled), Boolean);
-  await wizard.locator('ion-footer ion-button.avancar').click();
-  await wizard.locator('.aba-endereco').waitFor();
-  await auditar(page, 'pagamento online: endereço', problemas);
   await fecharModal(page, 'page-pagamento-online', 'Cancelar');
   await nadaAberto(page);
   semProblemas(problemas);
@@ -359,6 +404,28 @@ scenario('the business sign-in, the company registration and its notice pass the
   await auditar(page, 'cadastro concluído', problemas);
   semProblemas(problemas);
 });
+
+scenario(
+  "the business branch's group discount in the product rows and the product modal passes the checks",
+  { scenario: 'one-b2b', store: { user: BOMPRECO } },
+  async ({ page }) => {
+    const problemas = [];
+    await marcarCliques(page);
+    await page.locator('page-home .atalho-produtos').click();
+    await page.locator('page-categorias ion-item.grupo', { hasText: 'Bebidas' }).click();
+    const linha = page.locator('page-produtos app-produto-item', { hasText: 'Água Mineral 500 ml - Fardo com 12' });
+    // "Revenda" takes 5 %: the list price struck through beside the discounted one.
+    await linha.locator('.riscado').waitFor();
+    await linha.locator('.com-desconto', { hasText: /17,10/ }).waitFor();
+    await semCarregando(page);
+    await auditar(page, 'produtos da empresa', problemas);
+    await linha.click();
+    await page.locator('modal-produto .titulo-bloco .com-desconto', { hasText: /17,10/ }).waitFor();
+    await semCarregando(page);
+    await auditar(page, 'produto da empresa', problemas);
+    semProblemas(problemas);
+  },
+);
 
 scenario(
   'the delivery date and time pickers pass the checks',

@@ -14,6 +14,9 @@ export const MARIA = {
   pontos: 250,
 };
 
+/** The business customer of the Empório Atacado, signed in; its group "Revenda" takes 5 %. */
+export const BOMPRECO = { sessao: 'atacado-sessao-bompreco', id: 1, nome: 'Mercado Bom Preço Ltda', email: 'compras@bompreco.com.br' };
+
 export const SENHA_DEMO = '123456';
 
 /** A CPF as its mask shows it, whose two check digits are wrong (those of these nine are 09). */

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readSalt } from '../demo-server/server.mjs';
-import { CPF_DIGITOS_ERRADOS, MARIA, nadaAberto } from './account-steps.mjs';
+import { BOMPRECO, CPF_DIGITOS_ERRADOS, MARIA, nadaAberto } from './account-steps.mjs';
 import { CARLOS } from './checkout-steps.mjs';
 import { alertShown, eventually, readStore, scenario, seen, semCarregando } from './harness.mjs';
 import { abrirMenu, abrirPerfil, hub, menu } from './profile-steps.mjs';
 
 const JOAO = { sessao: 'centro-sessao-joao', id: 2, nome: 'João Pereira', email: 'funcionario@demo.com.br', pontos: 0 };
-const BOMPRECO = { sessao: 'atacado-sessao-bompreco', id: 1, nome: 'Mercado Bom Preço Ltda', email: 'compras@bompreco.com.br' };
 const UNIDADE = { id: 40, nome: 'Refrigerante Lata', valor: 6, valorTotal: 6, hashkey: 1, resgate: false };
 
 const digest = (senha) => createHash('md5').update(senha + readSalt()).digest('hex');
