@@ -16,6 +16,7 @@ import {
   semCarregando,
 } from './checkout-steps.mjs';
 import { eventually, readStore, scenario } from './harness.mjs';
+import { VOLTAS } from './back-steps.mjs';
 import { apartadas, caixa } from './layout-steps.mjs';
 import { abrirPerfil, hub } from './profile-steps.mjs';
 
@@ -63,6 +64,24 @@ scenario(
     assert.equal(await pagamento(page).locator('ion-radio-group').evaluate((g) => g.value), 'dinheiro');
   },
 );
+
+for (const [volta, voltar] of VOLTAS) {
+  scenario(
+    `with the failure toast over the address list, ${volta} closes the list and its toast`,
+    { scenario: 'one-branch', store: comCarrinho() },
+    async ({ page, server }) => {
+      await listaQueFalhou(page, server);
+      await voltar(page);
+      await listaEnderecos(page).waitFor({ state: 'detached' });
+      await semToast(page);
+      await nadaAberto(page);
+      // The delivery step is still there and goes on.
+      await abrirListaEnderecos(page);
+      await escolherEndereco(page, 'Trabalho');
+      await irParaPagamento(page);
+    },
+  );
+}
 
 scenario(
   'a failed address list whose next load succeeds, the list still open, takes its toast away',

@@ -115,6 +115,19 @@ describe('BackNavigation', () => {
     expect(stack.pop).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['closes', true, 1],
+    ['keeps', false, 0],
+  ])('%s a modal whose backdrop closes it (%s) when a toast over it hid it from the toolkit', async (_what, backdropDismiss, closes) => {
+    const { stack, back, overlay } = setup({ telas: 2 });
+    const modal = Object.assign(overlay('ion-modal'), { backdropDismiss, dismiss: vi.fn(async () => true) });
+    overlay('ion-toast');
+    await back();
+    expect(modal.dismiss).toHaveBeenCalledTimes(closes);
+    if (closes) expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+    expect(stack.pop).not.toHaveBeenCalled();
+  });
+
   it('does nothing while the side menu is on its way in or out', async () => {
     const { doc, stack, back } = setup({ telas: 2 });
     const menu = doc.createElement('ion-menu');

@@ -107,7 +107,18 @@ export class BackNavigation {
   private async voltar(): Promise<void> {
     const doNavegador = this.doNavegador;
     const { stack, roots } = this;
-    if (!stack || !roots || this.overlaysAbertos() > 0 || this.menuAberto()) return;
+    if (!stack || !roots || this.menuAberto()) return;
+    const abertos = this.overlaysAbertos();
+    if (abertos.length > 0) {
+      // The toolkit closes its top overlay only when nothing lies over it; a toast over an overlay
+      // that a tap on its backdrop closes hides it from the toolkit, so it is closed here the same way.
+      const topo = abertos[abertos.length - 1] as HTMLElement & {
+        backdropDismiss?: boolean;
+        dismiss?: (data?: unknown, role?: string) => Promise<boolean>;
+      };
+      if (topo.backdropDismiss === true && typeof topo.dismiss === 'function') await topo.dismiss(undefined, 'backdrop');
+      return;
+    }
     if (await stack.canGoBack()) {
       await stack.pop();
       return;
@@ -133,10 +144,10 @@ export class BackNavigation {
    * Overlays shown now. The toolkit numbers each one it prepares (the first of a run may be 0)
    * and keeps it hidden until it is shown and again once it is gone.
    */
-  private overlaysAbertos(): number {
-    return Array.from(this.doc.querySelectorAll(OVERLAYS)).filter(
+  private overlaysAbertos(): HTMLElement[] {
+    return Array.from(this.doc.querySelectorAll<HTMLElement>(OVERLAYS)).filter(
       (overlay) => typeof (overlay as { overlayIndex?: unknown }).overlayIndex === 'number' && !overlay.classList.contains('overlay-hidden'),
-    ).length;
+    );
   }
 
   /** The side menu shows from the start of its opening to the end of its closing. */
@@ -166,7 +177,7 @@ export class BackNavigation {
     if (!stack || !roots) return 0;
     const telas = await stack.getLength();
     const inicio = telas > 0 && !(await this.raizSai(stack, roots)) ? 1 : 0;
-    return inicio + Math.max(0, telas - 1) + this.overlaysAbertos() + (this.menuAberto() ? 1 : 0);
+    return inicio + Math.max(0, telas - 1) + this.overlaysAbertos().length + (this.menuAberto() ? 1 : 0);
   }
 
   /** After each change of the page stack, an overlay or the menu: the history in step with it. */
