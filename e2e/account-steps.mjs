@@ -46,19 +46,22 @@ export async function nadaAberto(page) {
   }
 }
 
-/** Makes the phone's database refuse to delete the stored customer until `liberar`. */
-export async function clienteNaoSai(page) {
-  await page.evaluate(() => {
+/** Makes the phone's database refuse to delete the entry `chave` until `liberar`. */
+export async function chaveNaoSai(page, chave) {
+  await page.evaluate((chave) => {
     const proto = IDBObjectStore.prototype;
     const del = proto.delete;
-    globalThis.__clienteNaoSai = true;
+    globalThis.__naoSai = chave;
     proto.delete = function (key) {
-      if (key === 'user' && globalThis.__clienteNaoSai) throw new DOMException('Sem espaço', 'QuotaExceededError');
+      if (key === globalThis.__naoSai) throw new DOMException('Sem espaço', 'QuotaExceededError');
       return del.call(this, key);
     };
-  });
-  return { liberar: () => page.evaluate(() => (globalThis.__clienteNaoSai = false)) };
+  }, chave);
+  return { liberar: () => page.evaluate(() => (globalThis.__naoSai = null)) };
 }
+
+/** Makes the phone's database refuse to delete the stored customer until `liberar`. */
+export const clienteNaoSai = (page) => chaveNaoSai(page, 'user');
 
 /** The stored customer, once it satisfies `check`. */
 export async function clienteGuardado(page, check = Boolean) {

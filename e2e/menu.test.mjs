@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { clienteNaoSai, nadaAberto } from './account-steps.mjs';
+import { chaveNaoSai, clienteNaoSai, nadaAberto } from './account-steps.mjs';
 import { alertShown, eventually, readStore, scenario, seen, semCarregando, writeStore } from './harness.mjs';
 
 const MARIA = { sessao: 'centro-sessao-maria', id: 1, nome: 'Maria Oliveira', pontos: 250 };
@@ -408,5 +408,38 @@ scenario(
     for (const key of ['filial', 'configs', 'dt_exp', 'user', 'order-items']) assert.equal(key in fim, false, key);
     assert.equal(await menu(page).evaluate((m) => m.disabled), true);
     assert.deepEqual(paths(server), ['central GET api/api_url_app/demo']);
+  },
+);
+
+scenario(
+  'a branch the store cannot forget after the sign-out of "Alterar Filial" says so and keeps the customer on it; the next try lists the branches',
+  { store: { user: MARIA } },
+  async ({ page, server }) => {
+    await page.locator('page-intro ion-button', { hasText: 'Pizzaria Centro' }).click();
+    await naHome(page, server);
+    const antes = await eventually(() => readStore(page), (s) => 'dt_exp' in s && 'configs' in s);
+    const falha = await chaveNaoSai(page, 'filial');
+    await abrirMenu(page);
+    await entradas(page).filter({ hasText: 'Alterar Filial' }).click();
+    const alert = await alertShown(page, 'Ops!');
+    assert.equal(alert.message, 'Não foi possível alterar a filial.');
+    await alert.tap('Entendi');
+    await nadaAberto(page);
+    assert.equal(await page.locator('ion-nav > page-home').count(), 1);
+    const depois = await readStore(page);
+    assert.deepEqual(depois.filial, antes.filial);
+    assert.equal('user' in depois, false);
+
+    // Still on the branch, signed out: the menu works.
+    await abrirMenu(page);
+    await entradas(page).filter({ hasText: 'Cardápio' }).click();
+    await page.locator('ion-nav > page-categorias ion-item.grupo').first().waitFor();
+
+    await falha.liberar();
+    await abrirMenu(page);
+    await entradas(page).filter({ hasText: 'Alterar Filial' }).click();
+    await page.locator('ion-nav > page-intro ion-button', { hasText: 'Empório Atacado' }).waitFor();
+    const fim = await readStore(page);
+    for (const key of ['filial', 'configs', 'dt_exp', 'user']) assert.equal(key in fim, false, key);
   },
 );

@@ -48,6 +48,9 @@ defineIonApp();
 defineIonMenu();
 defineIonNav();
 
+/** "Alterar Filial" signed the customer out but could not forget the branch. */
+export const FALHA_ALTERAR_FILIAL = 'Não foi possível alterar a filial.';
+
 /**
  * The running app: navigation host, side menu and its operations, start-up and the
  * branch-selected handler.
@@ -214,9 +217,15 @@ export class AppRoot implements AfterViewInit {
       await this.overlay.alertOps(failure, FALHA_SAIR);
       return;
     }
-    await this.store.remove(KEYS.filial);
-    await this.store.remove(KEYS.configs);
-    await this.store.remove(KEYS.dtExp);
+    try {
+      await this.store.remove(KEYS.filial);
+      await this.store.remove(KEYS.configs);
+      await this.store.remove(KEYS.dtExp);
+    } catch (failure) {
+      // Signed out, but the branch is still stored: going on would start again on this branch.
+      await this.overlay.alertOps(failure, FALHA_ALTERAR_FILIAL);
+      return;
+    }
     await this.nav.enableMenu(false);
     await this.nav.setRoot(Screens.intro);
   }
