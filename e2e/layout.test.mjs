@@ -51,6 +51,12 @@ scenario('the home page\'s cart button and its count stay clear of the "CARDÁPI
     apartadas(await caixa(qtd), cardapio, `contagem do carrinho a ${nome} px`);
     await foto(page, `home-${nome}`);
   }
+  // With the count beside it, the main button still shows the cart, not a close mark.
+  const icone = await home.locator('ion-fab-button.carrinho').evaluate((b) => {
+    const shown = [...b.shadowRoot.querySelectorAll('ion-icon')].find((i) => getComputedStyle(i).opacity !== '0');
+    return shown?.icon ?? shown?.name ?? null;
+  });
+  assert.equal(icone, 'cart');
   // Still the buttons they were: the cart one opens the cart.
   await home.locator('ion-fab-button.carrinho').click();
   await carrinho(page).waitFor();
