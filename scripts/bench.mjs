@@ -51,7 +51,9 @@ const ND = 'n/d';
 
 function build() {
   console.log(`Compilando (demo, otimização de produção) em ${outDir} ...`);
-  const r = spawnSync('node', ['scripts/build.mjs', 'demo', '--optimization', '--output-path', outDir], {
+  // The demo configuration optimises as production does (angular.json); a bare --optimization
+  // would also turn on the inlining of the first styles, whose load handler the page refuses.
+  const r = spawnSync('node', ['scripts/build.mjs', 'demo', '--output-path', outDir], {
     cwd: root,
     stdio: 'inherit',
   });
