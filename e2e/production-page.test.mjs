@@ -36,3 +36,27 @@ scenario('the production page built by plain ng build starts and lists the branc
   assert.deepEqual((await botoes.allTextContents()).map((t) => t.trim()), ['Pizzaria Centro', 'Empório Bairro']);
   await eventually(() => page.locator('#abertura').count(), (n) => n === 0);
 });
+
+for (const [pagina, options] of [
+  ['production', { appDir: out, routes: central }],
+  ['demo', {}],
+]) {
+  scenario(`the ${pagina} page sends no form anywhere, even one written into it`, options, async ({ page, violations }) => {
+    await page.locator('page-intro ion-button.filial').nth(1).waitFor();
+    const endereco = page.url();
+    await page.evaluate(() => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = '/central/api/login';
+      form.innerHTML = '<input name="senha" value="123456">';
+      document.body.append(form);
+      form.submit();
+    });
+    await eventually(() => violations.filter((v) => v.startsWith('form-action ')).length, (n) => n > 0);
+    // The page stays as it was, with the list on screen.
+    assert.equal(page.url(), endereco);
+    assert.equal(await page.locator('page-intro ion-button.filial').nth(1).isVisible(), true);
+    // Refused on purpose: the scenario's own check would count it.
+    violations.splice(0, violations.length, ...violations.filter((v) => !v.startsWith('form-action ')));
+  });
+}
