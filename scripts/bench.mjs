@@ -25,7 +25,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoServer } from '../demo-server/server.mjs';
-import { chromePath, launchChromium, phoneContext, writeStore } from '../e2e/phone-browser.mjs';
+import { CHROMIUM_ARGS, chromePath, launchChromium, phoneContext, writeStore } from '../e2e/phone-browser.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.env.BENCH_APP_DIR ?? join(tmpdir(), 'bench-www');
@@ -584,13 +584,13 @@ async function run(browser, server, appDir, homeFiles, homeDefines) {
 
 /**
  * One Lighthouse mobile run (its default: slow 4G and a 4x CPU, simulated from an unthrottled
- * load) of `url`: its first and largest contentful paint. The browser it starts reaches only this
- * machine, as the bench's own does.
+ * load) of `url`, a bench server on 127.0.0.1: its first and largest contentful paint. Its
+ * Chromium is started with the bench's own switches, so nothing of its own goes out either.
  */
 async function lighthouse(url) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   const file = join(dir, 'lighthouse.json');
-  const flags = '--headless=new --no-sandbox --disable-gpu --disable-background-networking --disable-component-update --disable-sync --no-first-run --disable-default-apps';
+  const flags = ['--headless=new', '--no-sandbox', '--disable-default-apps', ...CHROMIUM_ARGS].join(' ');
   try {
     // Asynchronous: the demo servers answer from this very process.
     await new Promise((resolve, reject) =>

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { nextTask } from '../../platform/next-task';
 import { ABERTURA, retirarAbertura } from './abertura';
 
 function primeiraTela(): HTMLElement {
@@ -13,9 +14,6 @@ function logo(decode: () => Promise<void>): HTMLImageElement {
   img.decode = decode;
   return img;
 }
-
-/** Completes in a task of its own, after every task already queued. */
-const tarefa = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('retirarAbertura', () => {
   afterEach(() => {
@@ -41,11 +39,11 @@ describe('retirarAbertura', () => {
     const abertura = primeiraTela();
     let decodificado!: () => void;
     const feito = retirarAbertura(document, logo(() => new Promise((resolve) => (decodificado = resolve))));
-    await tarefa();
+    await nextTask();
     expect(quadros).toHaveLength(0);
 
     decodificado();
-    await tarefa();
+    await nextTask();
     expect(abertura.isConnected).toBe(true);
     expect(quadros).toHaveLength(1);
 
