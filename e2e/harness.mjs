@@ -10,9 +10,9 @@ import { launchChromium, phoneContext, readStore, writeStore } from './phone-bro
 export { readStore, writeStore };
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-// A build with --output-path puts the files under browser/; take either layout.
-const appDir = process.env.APP_DIR ?? join(root, 'www-demo');
-export const APP_DIR = existsSync(join(appDir, 'browser', 'index.html')) ? join(appDir, 'browser') : appDir;
+/** The folder of a build's page: a build with --output-path puts the files under browser/. */
+const pageDir = (dir) => (existsSync(join(dir, 'browser', 'index.html')) ? join(dir, 'browser') : dir);
+export const APP_DIR = pageDir(process.env.APP_DIR ?? join(root, 'www-demo'));
 const ARTIFACTS = join(root, 'e2e', 'artifacts');
 
 let browserPromise;
@@ -28,13 +28,14 @@ after(async () => {
 
 /**
  * Opens the app for one scenario. `store` (entries, or a function of the server giving them)
- * seeds the app's store before it starts; `userAgent` stands in for another phone's browser.
- * Requests to any host but 127.0.0.1, and anything the page's security policy blocks
- * (`violations`), fail the test.
+ * seeds the app's store before it starts; `userAgent` stands in for another phone's browser;
+ * `appDir` serves another build than the demo one, and `routes(page)` answers requests of the
+ * page before it opens. Requests to any host but 127.0.0.1 that no route answers, and anything
+ * the page's security policy blocks (`violations`), fail the test.
  */
-export async function openApp({ scenario = 'two-branches', store = null, path = '/', userAgent } = {}) {
+export async function openApp({ scenario = 'two-branches', store = null, path = '/', userAgent, appDir = APP_DIR, routes } = {}) {
   // The scenarios are checked at any hour: the shop is open unless the scenario says otherwise.
-  const server = await startDemoServer({ port: 0, scenario, appDir: APP_DIR, expediente: 'aberto' });
+  const server = await startDemoServer({ port: 0, scenario, appDir: pageDir(appDir), expediente: 'aberto' });
   const { context, outside } = await phoneContext(await browser(), userAgent ? { userAgent } : {});
   // Anything the page's security policy blocks fails the scenario: every screen runs under it.
   const violations = [];
@@ -49,6 +50,7 @@ export async function openApp({ scenario = 'two-branches', store = null, path = 
   const logs = [];
   page.on('console', (m) => logs.push(m.text()));
   page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
+  await routes?.(page);
   if (store) {
     // Seed the store on a blank page of the app's origin before the app starts.
     await page.goto(new URL('/assets/imgs/tamzo.svg', server.url).href);

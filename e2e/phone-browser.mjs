@@ -17,13 +17,12 @@ export function chromePath() {
   }
 }
 
+/** Chromium's switches that keep it from going out to the network on its own. */
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
 /** Chromium, headless, with nothing of its own going out to the network. */
 export function launchChromium() {
-  return chromium.launch({
-    executablePath: chromePath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  return chromium.launch({ executablePath: chromePath(), headless: true, args: CHROMIUM_ARGS });
 }
 
 /**

@@ -156,10 +156,12 @@ scenario("the page loads its own stylesheet and scripts under its security polic
   await home(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   const scriptSrc = policy.match(/script-src ([^;]*)/)[1];
-  assert.match(scriptSrc, /^'self' 'sha256-/);
-  assert.doesNotMatch(scriptSrc, /unsafe-inline|strict-dynamic|https:/);
-  // The stylesheet that waits for the first paint switches itself on without an inline handler.
-  await eventually(() => page.locator('link[rel="stylesheet"]').first().getAttribute('media'), (m) => m === 'all');
+  // Every script of the page is a file from its own origin: none inline, not even a loader.
+  assert.equal(scriptSrc.trim(), "'self'");
+  assert.equal(await page.locator('script:not([src])').count(), 0);
+  // The stylesheet is on, for every medium.
+  const folha = page.locator('link[rel="stylesheet"]').first();
+  assert.equal(await folha.evaluate((link) => link.sheet !== null && !link.disabled && ['', 'all'].includes(link.media)), true);
   assert.equal(violations.length, 0);
 
   await page.evaluate(() => {

@@ -10,19 +10,22 @@
 //   BENCH_RUNS=7 npm run bench       how many runs the medians come from (5 by default)
 //   BENCH_SAVE=file npm run bench    also writes every run's figures to a JSON file
 //   BENCH_BEFORE=file npm run bench  prints a saved bench's figures beside this one's (before / after)
+//   BENCH_LIGHTHOUSE=cli npm run bench  also runs that Lighthouse command line (not a dependency of
+//                                    the app: `npm i --prefix DIR lighthouse`, then DIR/node_modules/.bin/lighthouse)
+//                                    in its mobile run (slow 4G and a 4x CPU, simulated) on both apps
 //
 // Beside the app it builds and measures scripts/empty-app, an empty app made the toolkit's own
 // way with two pages: its first script and its page push show what the toolkit costs by itself.
 // The budgets on time are ratios against it, measured in the same runs: a slow spell of a shared
 // machine moves both sides alike.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { execFile, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoServer } from '../demo-server/server.mjs';
-import { launchChromium, phoneContext, writeStore } from '../e2e/phone-browser.mjs';
+import { CHROMIUM_ARGS, chromePath, launchChromium, phoneContext, writeStore } from '../e2e/phone-browser.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.env.BENCH_APP_DIR ?? join(tmpdir(), 'bench-www');
@@ -30,6 +33,7 @@ const emptyOutDir = join(tmpdir(), 'bench-empty-www');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const SAVE = process.env.BENCH_SAVE;
 const BEFORE = process.env.BENCH_BEFORE;
+const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE;
 const CPU_SLOWDOWN = 4;
 const WAIT_LIMIT = 60_000;
 /** A list is still once nothing in it has changed for this long. */
@@ -38,6 +42,8 @@ const QUIET_MS = 500;
 const BLOCKING_FROM = 50;
 /** The largest paint may come this long after the first paint: then the first screen is whole at once. */
 const PINTURA_FOLGA = 50;
+/** How many times Lighthouse's first paint its largest paint may take: then the logo comes with the first screen. */
+const LIGHTHOUSE_RAZAO = 1.2;
 /** How many times the empty app's figure the app's filter may take. */
 const FILTRO_RAZAO = 1.5;
 const GRUPO_GRANDE = 'Empório (catálogo completo)';
@@ -51,7 +57,9 @@ const ND = 'n/d';
 
 function build() {
   console.log(`Compilando (demo, otimização de produção) em ${outDir} ...`);
-  const r = spawnSync('node', ['scripts/build.mjs', 'demo', '--optimization', '--output-path', outDir], {
+  // The demo configuration optimises as production does (angular.json); a bare --optimization
+  // would also turn on the inlining of the first styles, whose load handler the page refuses.
+  const r = spawnSync('node', ['scripts/build.mjs', 'demo', '--output-path', outDir], {
     cwd: root,
     stdio: 'inherit',
   });
@@ -574,6 +582,35 @@ async function run(browser, server, appDir, homeFiles, homeDefines) {
   return out;
 }
 
+/**
+ * One Lighthouse mobile run (its default: slow 4G and a 4x CPU, simulated from an unthrottled
+ * load) of `url`, a bench server on 127.0.0.1: its first and largest contentful paint. Its
+ * Chromium is started with the bench's own switches, so nothing of its own goes out either.
+ */
+async function lighthouse(url) {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
+  const file = join(dir, 'lighthouse.json');
+  const flags = ['--headless=new', '--no-sandbox', '--disable-default-apps', ...CHROMIUM_ARGS].join(' ');
+  try {
+    // Asynchronous: the demo servers answer from this very process.
+    await new Promise((resolve, reject) =>
+      execFile(
+        LIGHTHOUSE,
+        [url, '--quiet', '--only-categories=performance', '--output=json', `--output-path=${file}`, `--chrome-flags=${flags}`],
+        { env: { ...process.env, CHROME_PATH: chromePath() }, timeout: 4 * WAIT_LIMIT },
+        (error) => (error ? reject(error) : resolve()),
+      ),
+    );
+    const { audits } = JSON.parse(readFileSync(file, 'utf8'));
+    return { fcp: audits['first-contentful-paint'].numericValue, lcp: audits['largest-contentful-paint'].numericValue };
+  } catch (error) {
+    console.error(`Lighthouse falhou em ${url}: ${error.message}`);
+    return {};
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 function prefixed(prefix, { tbt, longest }) {
   return { [`${prefix}Tbt`]: tbt, [`${prefix}Maior`]: longest };
 }
@@ -653,6 +690,12 @@ async function main() {
           `maior tarefa do filtro ${ms(r.filtroTarefa)}`,
       );
     }
+    if (LIGHTHOUSE) {
+      for (const [i, r] of runs.entries()) {
+        Object.assign(r, comPrefixo('lh', await lighthouse(server.url)), comPrefixo('lhVazio', await lighthouse(emptyServer.url)));
+        console.log(`Lighthouse ${i + 1}/${runs.length}: pinturas ${ms(r.lhFcp)} / ${ms(r.lhLcp)}, app vazio ${ms(r.lhVazioFcp)} / ${ms(r.lhVazioLcp)}`);
+      }
+    }
   } finally {
     await browser.close();
     await server.close();
@@ -676,6 +719,12 @@ async function main() {
     ['Primeira pintura (FCP)', ms(m('fcp')), '', null],
     [`Maior pintura (LCP): ${runs[0]?.lcpWhat ?? ND}`, ms(m('lcp')), 'razões abaixo', null],
     [`App vazio de referência: primeira / maior pintura (${runs[0]?.vazioLcpWhat ?? ND})`, `${ms(m('vazioFcp'))} / ${ms(m('vazioLcp'))}`, '', null],
+    ...(LIGHTHOUSE
+      ? [
+          ['Lighthouse, celular (4G lento e CPU 4x simulados): primeira / maior pintura', `${ms(m('lhFcp'))} / ${ms(m('lhLcp'))}`, 'razões abaixo', null],
+          ['App vazio de referência: Lighthouse, primeira / maior pintura', `${ms(m('lhVazioFcp'))} / ${ms(m('lhVazioLcp'))}`, '', null],
+        ]
+      : []),
     ['Imagem da primeira tela achada sem esperar o script', yes(all('logoCedo')), 'sim', all('logoCedo')],
     ['Chunk da HomePage buscado com a lista na tela', yes(all('homePrefetch')), 'sim', all('homePrefetch')],
     ['Chunks da HomePage (sem compressão / brotli)', `${kB(homeSize.raw)} / ${kB(homeSize.br)}`, '', null],
@@ -714,7 +763,7 @@ async function main() {
   const antes = BEFORE ? JSON.parse(readFileSync(BEFORE, 'utf8')) : null;
   const header = ['Orçamento contra a referência', 'App: mediana (execuções)', 'Referência: mediana (execuções)', 'Pares: mediana', 'Orçamento', ''];
   if (antes) header.splice(4, 0, `Antes (${antes.quando.slice(0, 16).replace('T', ' ')} UTC): app / referência / pares`);
-  const razoes = RAZOES.map((r) => {
+  const razoes = RAZOES.filter((r) => LIGHTHOUSE || !r.lighthouse).map((r) => {
     const agora = razao(runs, r);
     const row = [r.figura, `${r.formato(agora.app)} (${agora.nApp})`, `${r.formato(agora.ref)} (${agora.nRef})`, r.par(agora.pares), r.orcamento, agora.ok ? 'ok' : 'FORA'];
     if (antes) {
@@ -752,6 +801,17 @@ const RAZOES = [
     orcamento: `≤ +${PINTURA_FOLGA} ms`,
     formato: ms,
     par: (v) => (finito(v) ? `+${Math.round(v)} ms` : ND),
+  },
+  {
+    figura: 'Lighthouse, celular: maior pintura contra a primeira pintura do próprio app',
+    lighthouse: true,
+    app: 'lhLcp',
+    ref: 'lhFcp',
+    pair: dividir,
+    limite: LIGHTHOUSE_RAZAO,
+    orcamento: `≤ ${String(LIGHTHOUSE_RAZAO).replace('.', ',')}x`,
+    formato: ms,
+    par: vezes,
   },
   {
     figura: 'Maior pintura (LCP) contra a do app vazio',

@@ -11,8 +11,9 @@ const run = (cmd, args) => {
 };
 
 if (!process.env.SKIP_BUILD) run('node', ['scripts/build.mjs', 'demo']);
-// The demo servers' own tests run with the browser scenarios that stand on them.
-const files = ['demo-server', 'e2e'].flatMap((dir) =>
+// The demo servers' own tests run with the browser scenarios that stand on them, and the build
+// scripts' with both.
+const files = ['demo-server', 'e2e', 'scripts'].flatMap((dir) =>
   readdirSync(dir).filter((f) => f.endsWith('.test.mjs')).map((f) => `${dir}/${f}`),
 );
 const concurrency = String(Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))));

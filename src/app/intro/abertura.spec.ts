@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+import { nextTask } from '../../platform/next-task';
 import { ABERTURA, retirarAbertura } from './abertura';
 
 function primeiraTela(): HTMLElement {
@@ -14,7 +16,10 @@ function logo(decode: () => Promise<void>): HTMLImageElement {
 }
 
 describe('retirarAbertura', () => {
-  afterEach(() => document.getElementById(ABERTURA)?.remove());
+  afterEach(() => {
+    document.getElementById(ABERTURA)?.remove();
+    vi.unstubAllGlobals();
+  });
 
   it('keeps the first screen until the logo drawn over it is decoded', async () => {
     const abertura = primeiraTela();
@@ -23,6 +28,28 @@ describe('retirarAbertura', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(abertura.isConnected).toBe(true);
     decodificado();
+    await feito;
+    expect(abertura.isConnected).toBe(false);
+  });
+
+  it('keeps the first screen until a frame drawn after the decode has painted, not just until the decode', async () => {
+    // Frames run by hand: a frame's callbacks run before its paint, the next task after it.
+    const quadros: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (quadro: FrameRequestCallback) => quadros.push(quadro));
+    const abertura = primeiraTela();
+    let decodificado!: () => void;
+    const feito = retirarAbertura(document, logo(() => new Promise((resolve) => (decodificado = resolve))));
+    await nextTask();
+    expect(quadros).toHaveLength(0);
+
+    decodificado();
+    await nextTask();
+    expect(abertura.isConnected).toBe(true);
+    expect(quadros).toHaveLength(1);
+
+    quadros.shift()!(performance.now());
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(abertura.isConnected).toBe(true);
     await feito;
     expect(abertura.isConnected).toBe(false);
   });
