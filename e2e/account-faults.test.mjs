@@ -13,7 +13,7 @@ import {
   ultimoPedido,
 } from './checkout-steps.mjs';
 import { alertShown, eventually, readStore, scenario, seen, toastFechado } from './harness.mjs';
-import { abrirPerfil, hub, meuPerfil } from './profile-steps.mjs';
+import { abrirPerfil, historicoQueFalha, hub, meuPerfil } from './profile-steps.mjs';
 
 const FALHA_BUSCA = 'Não foi possível buscar os dados.';
 
@@ -112,10 +112,7 @@ scenario(
   'an order history that cannot be read says so in the toast beside the empty text; "Ok" closes it',
   { scenario: 'one-branch', store: { user: MARIA } },
   async ({ page, server }) => {
-    await abrirPerfil(page);
-    server.fail('POST api/pedidos', 'off');
-    await page.locator('page-perfil ion-item.pedidos').click();
-    await page.locator('ion-nav > page-pedidos').waitFor();
+    await historicoQueFalha(page, server);
     await seen(page.locator('page-pedidos'), 'Nenhum pedido realizado');
     await fecharToast(page, FALHA_BUSCA);
     assert.equal(await page.locator('ion-alert').count(), 0);

@@ -18,7 +18,7 @@ import {
 import { eventually, readStore, scenario } from './harness.mjs';
 import { VOLTAS } from './back-steps.mjs';
 import { apartadas, caixa } from './layout-steps.mjs';
-import { abrirPerfil, hub } from './profile-steps.mjs';
+import { abrirPerfil, historicoQueFalha, hub } from './profile-steps.mjs';
 
 const FALHA_BUSCA = 'Não foi possível buscar os dados.';
 
@@ -105,10 +105,7 @@ scenario(
   'the toast of a history that failed closes with the history, without "Ok"',
   { scenario: 'one-branch', store: { user: MARIA } },
   async ({ page, server }) => {
-    await abrirPerfil(page);
-    server.fail('POST api/pedidos', 'off');
-    await hub(page).locator('ion-item.pedidos').click();
-    await page.locator('ion-nav > page-pedidos').waitFor();
+    await historicoQueFalha(page, server);
     await toastCom(page, FALHA_BUSCA);
     await page.locator('page-pedidos ion-back-button').click();
     await page.locator('ion-nav > page-pedidos').waitFor({ state: 'detached' });

@@ -25,6 +25,19 @@ async function naHome(page, server) {
   await eventually(() => paths(server), (p) => p.includes('centro GET api/expediente'));
 }
 
+/** Centro chosen from the list, its home page shown: the store as the branch left it. */
+async function centroNaHome(page, server) {
+  await page.locator('page-intro ion-button', { hasText: 'Pizzaria Centro' }).click();
+  await naHome(page, server);
+  return eventually(() => readStore(page), (s) => 'dt_exp' in s && 'configs' in s);
+}
+
+/** "Alterar Filial" from the side menu. */
+async function tocarAlterarFilial(page) {
+  await abrirMenu(page);
+  await entradas(page).filter({ hasText: 'Alterar Filial' }).click();
+}
+
 scenario('the menu shows the branch, the open badge, the shortcuts, the entries and the links', { scenario: 'one-branch' }, async ({ page, server }) => {
   await naHome(page, server);
   await abrirMenu(page);
@@ -350,13 +363,10 @@ scenario(
   '"Alterar Filial" forgets the branch, signs out, empties the cart and lists the branches again',
   { store: { user: MARIA, 'order-items': [{ id: 40, nome: 'Refrigerante Lata 350 ml', valorTotal: 6, hashkey: 1, resgate: false }] } },
   async ({ page, server }) => {
-    await page.locator('page-intro ion-button', { hasText: 'Pizzaria Centro' }).click();
-    await naHome(page, server);
-    const antes = await eventually(() => readStore(page), (s) => 'dt_exp' in s && 'configs' in s);
+    const antes = await centroNaHome(page, server);
     for (const key of ['filial', 'configs', 'dt_exp', 'user', 'order-items']) assert.ok(key in antes, key);
     server.clearRequests();
-    await abrirMenu(page);
-    await entradas(page).filter({ hasText: 'Alterar Filial' }).click();
+    await tocarAlterarFilial(page);
     await page.locator('ion-nav > page-intro ion-button', { hasText: 'Empório Atacado' }).waitFor();
     assert.equal(await pilha(page), 1);
     const depois = await readStore(page);
@@ -374,13 +384,10 @@ scenario(
   'a sign-out that fails during "Alterar Filial" keeps the branch and the customer; the next try lists the branches',
   { store: { user: MARIA } },
   async ({ page, server }) => {
-    await page.locator('page-intro ion-button', { hasText: 'Pizzaria Centro' }).click();
-    await naHome(page, server);
-    const antes = await eventually(() => readStore(page), (s) => 'dt_exp' in s && 'configs' in s);
+    const antes = await centroNaHome(page, server);
     const falha = await clienteNaoSai(page);
     server.clearRequests();
-    await abrirMenu(page);
-    await entradas(page).filter({ hasText: 'Alterar Filial' }).click();
+    await tocarAlterarFilial(page);
     const alert = await alertShown(page, 'Ops!');
     assert.equal(alert.message, 'Não foi possível sair da conta.');
     assert.deepEqual(alert.buttons, ['Entendi']);
@@ -401,8 +408,7 @@ scenario(
 
     await falha.liberar();
     server.clearRequests();
-    await abrirMenu(page);
-    await entradas(page).filter({ hasText: 'Alterar Filial' }).click();
+    await tocarAlterarFilial(page);
     await page.locator('ion-nav > page-intro ion-button', { hasText: 'Empório Atacado' }).waitFor();
     const fim = await readStore(page);
     for (const key of ['filial', 'configs', 'dt_exp', 'user', 'order-items']) assert.equal(key in fim, false, key);
@@ -415,12 +421,9 @@ scenario(
   'a branch the store cannot forget after the sign-out of "Alterar Filial" says so and keeps the customer on it; the next try lists the branches',
   { store: { user: MARIA } },
   async ({ page, server }) => {
-    await page.locator('page-intro ion-button', { hasText: 'Pizzaria Centro' }).click();
-    await naHome(page, server);
-    const antes = await eventually(() => readStore(page), (s) => 'dt_exp' in s && 'configs' in s);
+    const antes = await centroNaHome(page, server);
     const falha = await chaveNaoSai(page, 'filial');
-    await abrirMenu(page);
-    await entradas(page).filter({ hasText: 'Alterar Filial' }).click();
+    await tocarAlterarFilial(page);
     const alert = await alertShown(page, 'Ops!');
     assert.equal(alert.message, 'Não foi possível alterar a filial.');
     await alert.tap('Entendi');
@@ -436,8 +439,7 @@ scenario(
     await page.locator('ion-nav > page-categorias ion-item.grupo').first().waitFor();
 
     await falha.liberar();
-    await abrirMenu(page);
-    await entradas(page).filter({ hasText: 'Alterar Filial' }).click();
+    await tocarAlterarFilial(page);
     await page.locator('ion-nav > page-intro ion-button', { hasText: 'Empório Atacado' }).waitFor();
     const fim = await readStore(page);
     for (const key of ['filial', 'configs', 'dt_exp', 'user']) assert.equal(key in fim, false, key);

@@ -24,3 +24,11 @@ export async function abrirPerfil(page) {
   await hub(page).locator('h2.nome').waitFor();
   await semCarregando(page);
 }
+
+/** The order history opened from the profile hub while the branch cannot list orders. */
+export async function historicoQueFalha(page, server) {
+  await abrirPerfil(page);
+  server.fail('POST api/pedidos', 'off');
+  await hub(page).locator('ion-item.pedidos').click();
+  await page.locator('ion-nav > page-pedidos').waitFor();
+}
